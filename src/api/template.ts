@@ -1,0 +1,144 @@
+// The operation template: every server operation is a declaration run by this
+// one piece of code. An operation never throws: it answers its record or undefined.
+import { settings } from '../config';
+import { clock } from '../platform/clock';
+import { DialogUtils, type ProgressTicket, type UiContext } from '../shell/DialogUtils';
+import { PrintUtils } from '../shell/PrintUtils';
+import { ToastUtils } from '../shell/ToastUtils';
+import { ApiClient, TimeoutError, describeError } from './client';
+import type { LayoutName, PayloadShape, RecordDecl, RecordOf, RequestDecl, RequestOf, Shape } from './codec';
+import { parseJson, stringifyJson } from './json';
+
+export type LogTag = 'Terreth' | 'Zeniv' | 'Quolla';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong Please try again!';
+
+/**
+ * How an operation uses the progress dialog:
+ * - 'show': shows before sending and hides after reading (and on failure unless `hideOnFailure` is false);
+ * - 'hideOnly': opens nothing, hides after reading (and on failure only if `hideOnFailure`);
+ * - 'none': no dialog, no context.
+ */
+export type DialogMode = 'show' | 'hideOnly' | 'none';
+
+export interface FailureSteps {
+  /** writes "<tag> Error <name>() START" */
+  start(): void;
+  /** writes the error's kind */
+  error(): void;
+  /** writes "<tag> Error <name>() END" */
+  end(): void;
+  hide(): void;
+  toast(): void;
+}
+
+export interface OperationSpec<S extends Shape> {
+  /** the word naming the operation in its log lines */
+  logName: string;
+  tag: LogTag;
+  verb: 'POST' | 'GET';
+  path: string;
+  reply: RecordDecl<S>;
+  dialog: DialogMode;
+  /** default: true for 'show', false otherwise */
+  hideOnFailure?: boolean;
+  /** a second hide before the regular one when this holds */
+  furtherHide?: (reply: RecordOf<S>) => boolean;
+  /** a console line written before the request is sent, whatever the debug switch */
+  trace?: string;
+  /** runs after reading, before the hide (stores that the hide waits for) */
+  beforeHide?: (reply: RecordOf<S>) => Promise<void>;
+  /** runs after the hide, before answering */
+  afterHide?: (reply: RecordOf<S>) => Promise<void>;
+  /** the failure path's steps in order; default start, error, end, then the hide where there is one */
+  failure?: (steps: FailureSteps) => void;
+}
+
+interface Run<S extends Shape> {
+  context: UiContext | null | undefined;
+  /** the request body; runs inside the template so a writer failure takes the failure path */
+  body: () => string | undefined;
+  spec: OperationSpec<S>;
+}
+
+async function send(verb: 'POST' | 'GET', path: string, body: string | undefined): Promise<string> {
+  const api = await ApiClient.getApi();
+  const abort = new AbortController();
+  let timer: unknown;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => {
+      abort.abort();
+      reject(new TimeoutError());
+    }, settings.requestTimeoutMs);
+  });
+  try {
+    const reply = await Promise.race([
+      api.request<string>({ method: verb, url: path, data: verb === 'POST' ? body : undefined, signal: abort.signal }),
+      timeout,
+    ]);
+    return typeof reply.data === 'string' ? reply.data : String(reply.data);
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
+async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<RecordOf<S> | undefined> {
+  let ticket: ProgressTicket | undefined;
+  const hide = () => {
+    if (spec.dialog === 'show') DialogUtils.hideProgress(context, ticket);
+    else if (spec.dialog === 'hideOnly') DialogUtils.hideProgress(context);
+  };
+  if (spec.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
+  try {
+    if (spec.trace !== undefined) PrintUtils.consolePrint(spec.trace);
+    const text = await send(spec.verb, spec.path, body());
+    const reply = spec.reply.fromJson(parseJson(text));
+    if (spec.beforeHide) await spec.beforeHide(reply);
+    if (spec.furtherHide?.(reply)) hide();
+    hide();
+    if (spec.afterHide) await spec.afterHide(reply);
+    return reply;
+  } catch (error) {
+    try {
+      const line = (edge: string) => PrintUtils.printLog(`${spec.tag} Error ${spec.logName}() ${edge}`);
+      const steps: FailureSteps = {
+        start: () => line('START'),
+        error: () => PrintUtils.printLog(describeError(error)),
+        end: () => line('END'),
+        hide,
+        toast: () => ToastUtils.show(SOMETHING_WENT_WRONG),
+      };
+      if (spec.failure) spec.failure(steps);
+      else {
+        steps.start();
+        steps.error();
+        steps.end();
+        if (spec.hideOnFailure ?? spec.dialog === 'show') steps.hide();
+      }
+    } catch {
+      // the failure path never fails
+    }
+    return undefined;
+  }
+}
+
+/** POST with a context: `(context, request)`. */
+export function contextOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
+  requestDecl: RequestDecl<L, P>,
+  spec: OperationSpec<S>,
+): (context: UiContext | null | undefined, request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined> {
+  return (context, req) => run({ context, body: () => stringifyJson(requestDecl.toJson(req)), spec });
+}
+
+/** POST without a context: `(request)`. */
+export function plainOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
+  requestDecl: RequestDecl<L, P>,
+  spec: OperationSpec<S>,
+): (request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined> {
+  return (req) => run({ context: undefined, body: () => stringifyJson(requestDecl.toJson(req)), spec });
+}
+
+/** GET: `(context)`; with dialog 'none' the context is not needed. */
+export function getOperation<S extends Shape>(spec: OperationSpec<S>): (context?: UiContext | null) => Promise<RecordOf<S> | undefined> {
+  return (context) => run({ context, body: () => undefined, spec });
+}

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DialogUtils, useProgressStore } from './DialogUtils';
+
+const texts = () => useProgressStore.getState().entries.map((e) => e.text);
+
+describe('DialogUtils progress overlay', () => {
+  beforeEach(() => useProgressStore.setState({ entries: [] }));
+
+  it('shows nothing without a context, and a hide with nothing open does nothing', () => {
+    expect(DialogUtils.showProgress(undefined)).toBeUndefined();
+    DialogUtils.hideProgress({});
+    DialogUtils.hideProgress(null);
+    expect(DialogUtils.isShowing()).toBe(false);
+  });
+
+  it('counts: open while any show is unmatched, each ticket closes only its own entry once', () => {
+    const ctx = {};
+    const a = DialogUtils.showProgress(ctx, { owned: true })!;
+    const b = DialogUtils.showProgress(ctx, { owned: true })!;
+    DialogUtils.hideProgress(ctx, a);
+    DialogUtils.hideProgress(ctx, a);
+    expect(DialogUtils.isShowing()).toBe(true);
+    DialogUtils.hideProgress(ctx, b);
+    expect(DialogUtils.isShowing()).toBe(false);
+  });
+
+  it('a hide without a ticket closes the caller\'s own newest entry on that context, never an operation\'s', () => {
+    const screen = {};
+    const other = {};
+    DialogUtils.showProgress(screen, { owned: true });
+    DialogUtils.showProgress(other);
+    DialogUtils.showProgress(screen, { text: 'Uploading' });
+    DialogUtils.hideProgress(screen);
+    DialogUtils.hideProgress(screen);
+    expect(texts()).toEqual(['Please wait', 'Please wait']);
+    expect(useProgressStore.getState().entries.map((e) => e.context)).toEqual([screen, other]);
+  });
+});

@@ -1,0 +1,69 @@
+// The progress dialog is a counted overlay above the navigation stack: it shows
+// while at least one entry is open, every show is closed by its own hide, a hide
+// with nothing open does nothing, and it never touches navigation.
+import { create } from 'zustand';
+
+/** A screen's context; the progress dialog needs one to show. */
+export type UiContext = object;
+
+export type ProgressText = 'Please wait' | 'Uploading';
+
+export interface ProgressEntry {
+  readonly id: number;
+  readonly context: UiContext;
+  readonly text: ProgressText;
+  /** opened by an operation, which closes it through its ticket */
+  readonly owned: boolean;
+}
+
+export interface ProgressTicket {
+  readonly id: number;
+}
+
+export const useProgressStore = create<{ entries: ProgressEntry[] }>(() => ({ entries: [] }));
+
+let nextId = 1;
+
+function remove(id: number): boolean {
+  const { entries } = useProgressStore.getState();
+  if (!entries.some((e) => e.id === id)) return false;
+  useProgressStore.setState({ entries: entries.filter((e) => e.id !== id) });
+  return true;
+}
+
+export const DialogUtils = {
+  /**
+   * Opens one progress entry on `context` (nothing without a context).
+   * `owned` entries are closed only by their ticket.
+   */
+  showProgress(context: UiContext | null | undefined, options: { text?: ProgressText; owned?: boolean } = {}): ProgressTicket | undefined {
+    if (!context) return undefined;
+    const entry: ProgressEntry = { id: nextId++, context, text: options.text ?? 'Please wait', owned: options.owned ?? false };
+    useProgressStore.setState((s) => ({ entries: [...s.entries, entry] }));
+    return { id: entry.id };
+  },
+
+  /**
+   * With a ticket, closes that entry if it is still open. Without one, closes the
+   * newest entry that the caller opened itself on `context`, if any.
+   */
+  hideProgress(context: UiContext | null | undefined, ticket?: ProgressTicket): void {
+    if (!context) return;
+    if (ticket) {
+      remove(ticket.id);
+      return;
+    }
+    const { entries } = useProgressStore.getState();
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const e = entries[i]!;
+      if (e.context === context && !e.owned) {
+        remove(e.id);
+        return;
+      }
+    }
+  },
+
+  isShowing(): boolean {
+    return useProgressStore.getState().entries.length > 0;
+  },
+};

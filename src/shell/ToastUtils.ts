@@ -1,0 +1,26 @@
+import { create } from 'zustand';
+import { PrintUtils } from './PrintUtils';
+
+export interface Toast {
+  id: number;
+  message: string;
+}
+
+export const useToastStore = create<{ toasts: Toast[] }>(() => ({ toasts: [] }));
+
+let nextId = 1;
+
+export const ToastUtils = {
+  /** Shows a short notice at the bottom of the screen; returns at once. */
+  show(message: string): void {
+    try {
+      const toast = { id: nextId++, message };
+      useToastStore.setState((s) => ({ toasts: [...s.toasts, toast] }));
+    } catch (e) {
+      PrintUtils.printLog(`Exception in showing Toast -> ${e instanceof Error ? e.name : 'error'}`);
+    }
+  },
+  dismiss(id: number): void {
+    useToastStore.setState((s) => ({ toasts: s.toasts.filter((t) => t.id !== id) }));
+  },
+};
