@@ -16,6 +16,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
+    outDir: process.env.BUILD_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {

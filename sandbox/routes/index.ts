@@ -6,6 +6,7 @@ import { routes as documents } from './documents';
 import { routes as lookups } from './lookups';
 import { routes as onboarding } from './onboarding';
 import { routes as pages } from './pages';
+import { routes as payment } from './payment';
 import { routes as places } from './places';
 import { routes as profile } from './profile';
 import { routes as rate } from './rate';
@@ -25,4 +26,5 @@ export const allRoutes: Route[] = [
   ...profile,
   ...upload,
   ...pages,
+  ...payment,
 ];

@@ -1,6 +1,16 @@
 // The app's one door to the server's JSON operations; each area declares its own.
 import { settings } from '../config';
 import { ApiClient } from './client';
+import { beneficiaryOperations } from './operations/beneficiaries';
+import { contentOperations } from './operations/content';
+import { credentialOperations } from './operations/credentials';
+import { documentOperations } from './operations/documents';
+import { lookupOperations } from './operations/lookups';
+import { onboardingOperations } from './operations/onboarding';
+import { placeOperations } from './operations/places';
+import { profileOperations } from './operations/profile';
+import { transferOperations } from './operations/transfer';
+import { uploadOperations } from './operations/upload';
 import { rateOperations } from './operations/rate';
 
 export const ApiHandler = {
@@ -14,4 +24,14 @@ export const ApiHandler = {
     return `${settings.serviceOrigin}/Mobileclientservice`;
   },
   ...rateOperations,
+  ...onboardingOperations,
+  ...credentialOperations,
+  ...beneficiaryOperations,
+  ...transferOperations,
+  ...lookupOperations,
+  ...contentOperations,
+  ...placeOperations,
+  ...documentOperations,
+  ...profileOperations,
+  ...uploadOperations,
 };

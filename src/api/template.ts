@@ -1,5 +1,6 @@
 // The operation template: every server operation is a declaration run by this
 // one piece of code. An operation never throws: it answers its record or undefined.
+import type { AxiosInstance } from 'axios';
 import { settings } from '../config';
 import { clock } from '../platform/clock';
 import { DialogUtils, type ProgressTicket, type UiContext } from '../shell/DialogUtils';
@@ -61,8 +62,7 @@ interface Run<S extends Shape> {
   spec: OperationSpec<S>;
 }
 
-async function send(verb: 'POST' | 'GET', path: string, body: string | undefined): Promise<string> {
-  const api = await ApiClient.getApi();
+async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body: string | undefined): Promise<string> {
   const abort = new AbortController();
   let timer: unknown;
   const timeout = new Promise<never>((_, reject) => {
@@ -90,8 +90,9 @@ async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<Re
   };
   if (spec.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
   try {
+    const api = await ApiClient.getApi();
     if (spec.trace !== undefined) PrintUtils.consolePrint(spec.trace);
-    const text = await send(spec.verb, spec.path, body());
+    const text = await send(api, spec.verb, spec.path, body());
     const reply = spec.reply.fromJson(parseJson(text));
     if (spec.beforeHide) await spec.beforeHide(reply);
     if (spec.furtherHide?.(reply)) hide();

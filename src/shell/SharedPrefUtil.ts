@@ -2,6 +2,9 @@
 // through their own strict reader. Getters never fail.
 import type { RecordDecl, RecordOf, Shape } from '../api/codec';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../api/json';
+import { loginPrefs } from './prefs/login';
+import { profilePrefs } from './prefs/profile';
+import { transferPrefs } from './prefs/transfer';
 import { sharedPreferences } from './sharedPreferences';
 
 /** Stores `record` under `key`; `wait` false answers before the write routine runs. */
@@ -39,6 +42,10 @@ export async function getRecord<S extends Shape>(key: string, decl: RecordDecl<S
 }
 
 export const SharedPrefUtil = {
+  ...loginPrefs,
+  ...transferPrefs,
+  ...profilePrefs,
+
   async saveBiometric(value: boolean | null | undefined): Promise<boolean> {
     if (value === null || value === undefined) return false;
     try {

@@ -1,0 +1,2 @@
+// Savers and getters of the login records; see SharedPrefUtil.
+export const loginPrefs = {};

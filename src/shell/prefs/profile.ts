@@ -1,0 +1,2 @@
+// Savers and getters of the profile records; see SharedPrefUtil.
+export const profilePrefs = {};

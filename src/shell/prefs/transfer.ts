@@ -1,0 +1,2 @@
+// Savers and getters of the transfer records; see SharedPrefUtil.
+export const transferPrefs = {};
