@@ -1,0 +1,77 @@
+// The palette. Colour texts are "#" and six hex digits; ready colours carry
+// their 32-bit ARGB value and a CSS form.
+
+export interface Color {
+  /** ARGB, alpha in the top byte */
+  readonly value: number;
+  readonly css: string;
+}
+
+export function colorFromArgb(value: number): Color {
+  const v = value >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  const css = a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return { value: v, css };
+}
+
+export const UtilColors = {
+  /** Six digits become opaque; other lengths are read as they are. */
+  hexToInt(text: string): number {
+    const digits = text.length === 6 ? `FF${text}` : text;
+    let sum = 0;
+    for (const ch of digits) {
+      const d = parseInt(ch, 16);
+      if (!/^[0-9a-fA-F]$/.test(ch) || Number.isNaN(d)) throw new Error('Invalid hexadecimal value');
+      sum = sum * 16 + d;
+    }
+    return sum;
+  },
+};
+
+const ready = (hex: string) => colorFromArgb(UtilColors.hexToInt(hex));
+
+export const ColorUtils = {
+  circularImageGreyBg: '#e5e5e5',
+  addbeneficiaryBackgroundColor: '#e7eefb',
+  textHomeBottom: '#3a3a3a',
+  textConvertCurrency: '#1c51a3',
+  imageDefault: '#19a8dd',
+  hellotext: '#8a959e',
+  backgroundColor: '#f8f7fb',
+  toastBackgroundColor: ready('CC5F5F5F'),
+  lightGreyColor: ready('ADADAD'),
+  darkBlueColor: ready('1c51a3'),
+  dialogBlueColor: ready('3F6EB5'),
+  dividerColor: ready('E0E0E0'),
+  redColor: ready('EC3832'),
+  blackColor: ready('000000'),
+  textBlueColor: ready('007aff'),
+  pinkColor: ready('ff0077'),
+  lightBlueColor: ready('27c8d9'),
+  iconGreyColor: ready('909090'),
+  whiteColor: ready('FFFFFF'),
+  lightGreyShimmerColor: ready('F0F0F0'),
+  greyColor: ready('707070'),
+  primaryColor: ready('f0a31f'),
+  switchActiveColor: ready('1c51a3'),
+
+  /** "#ffb300" -> opaque amber; undefined for an absent text; throws on a text that is not hex. */
+  parseHexColor(text: string | null | undefined): Color | undefined {
+    if (text === null || text === undefined) return undefined;
+    let hex = text.toUpperCase().replaceAll('#', '');
+    if (hex.length === 6) hex = `FF${hex}`;
+    if (!/^[0-9A-F]+$/.test(hex)) throw new Error('Invalid hexadecimal value');
+    return colorFromArgb(parseInt(hex, 16));
+  },
+};
+
+/** The toolkit's standard colours that the notices use. */
+export const StandardColors = {
+  red: colorFromArgb(0xfff44336),
+  green: colorFromArgb(0xff4caf50),
+  yellow: colorFromArgb(0xffffeb3b),
+  amber: colorFromArgb(0xffffb300),
+};

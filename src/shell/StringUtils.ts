@@ -1,0 +1,35 @@
+// Asset paths (files under public/assets) and the common texts.
+const asset = (name: string) => `assets/${name}.png`;
+
+export const StringUtils = {
+  group: asset('group'),
+  bell: asset('bell'),
+  logout: asset('logout'),
+  contactus: asset('contactus'),
+  promotions: asset('promotions'),
+  upload: asset('upload'),
+  sendmoney: asset('sendmoney'),
+  myprofile: asset('myprofile'),
+  error: asset('error'),
+  caution: asset('caution'),
+  bank_transfer: asset('bank_transfer'),
+  direct: asset('direct'),
+  fail: asset('fail'),
+  calendar: asset('calendar'),
+  bill: asset('bill'),
+  success: asset('success'),
+  money: asset('money'),
+  contact: asset('contact'),
+  imageLogo: asset('corvana_logo'),
+  splash: 'assets/Splash.png',
+
+  confirm: 'Confirm',
+  cancel: 'Cancel',
+  yes: 'Yes',
+  no: 'No',
+  doyouwant: 'Do you want to exit?',
+  areyousure: 'Are you sure?',
+} as const;
+
+/** Every image the app ships, for the asset check. */
+export const ASSET_PATHS: readonly string[] = Object.values(StringUtils).filter((v) => v.startsWith('assets/'));
