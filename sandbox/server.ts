@@ -126,6 +126,8 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const scenarios: Scenario[] = [];
   const stalled = new Set<ServerResponse>();
   const routes = new Map<string, Route>();
+  // outside test mode the one-time codes go to the console in place of an SMS
+  const stateOptions = testMode ? {} : { sms: (mobile: string, text: string) => console.log(`sandbox SMS to ${mobile}: ${text}`) };
   for (const route of allRoutes) {
     const full = route.absolute ? route.path : `${API_BASE}${route.path}`;
     routes.set(`${route.method} ${full.toLowerCase()}`, route);
@@ -134,11 +136,11 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const sandbox: Sandbox = {
     server: undefined as unknown as Server,
     url: '',
-    state: createState(),
+    state: createState(stateOptions),
     log,
     scenarios,
     reset() {
-      sandbox.state = createState();
+      sandbox.state = createState(stateOptions);
       log.length = 0;
       scenarios.length = 0;
     },
@@ -173,6 +175,15 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       const customer = sandbox.state.customers.find((c) => c.civilId === civilId);
       if (!customer) send(res, { status: 404, json: { error: 'no such customer' } });
       else send(res, { json: { sessionID: sandbox.state.openSession(customer), custCode: customer.custCode } });
+    } else if (what === 'GET /__sandbox/otp') {
+      const civilId = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('civilId') ?? '';
+      const issued = sandbox.state.otpFor(civilId);
+      if (!issued) send(res, { status: 404, json: { error: 'no code issued' } });
+      else send(res, { json: issued });
+    } else if (what === 'POST /__sandbox/approve') {
+      const customer = sandbox.state.approve(String(json?.civilId ?? ''));
+      if (!customer) send(res, { status: 404, json: { error: 'no such customer' } });
+      else send(res, { json: { ok: true } });
     } else if (what === 'GET /__sandbox/state') {
       send(res, { text: JSON.stringify(sandbox.state.inspect()), contentType: 'application/json' });
     } else send(res, { status: 404, json: { error: 'unknown control path' } });

@@ -1,0 +1,43 @@
+// The login record: the reply of both logins, kept under "loginData".
+import { ENVELOPE_13, envelope, record, t, type RecordOf } from '../codec';
+
+/** One item of the login reply; the app reads the first one. */
+export const LoginItem = record('Response', {
+  CustomerCode: t.text,
+  CustomerName: t.text,
+  MobileNumber: t.text,
+  CountryCode: t.text,
+  CurrencyCode1: t.text,
+  IsFirstLogin: t.empty,
+  LockOutTime: t.text,
+  UserId: t.empty,
+  SESSIONTIMEOUT: t.empty,
+  IsSecurity: t.text,
+  isPasswordReq: t.text,
+  CurrencyFlagPath1: t.text,
+  CurrencyRcvFlagPath1: t.text,
+  CustomerImgPath: t.text,
+  RcvCurrency: t.text,
+  FcyAmount: t.decimal,
+  LcyAmount: t.decimal,
+  MRate: t.decimal,
+  DRate: t.decimal,
+  Charge: t.decimal,
+  CustStatus: t.text,
+  sLcyAmount: t.text,
+  sFcyAmount: t.text,
+  LCCurrencyDesciption: t.text,
+  FCCurrencyDesciption: t.text,
+});
+export type LoginItem = RecordOf<typeof LoginItem.shape>;
+
+// "response" is left out of the stored form, not written as null, when there is no list.
+export const LoginWithpasswordResponse = record(
+  'LoginWithpasswordResponse',
+  {
+    response: t.list(LoginItem),
+    ...envelope(ENVELOPE_13, 'empty', ['sessionID', 'isKYCEnabled', 'langcode']),
+  },
+  { omitWhenNull: ['response'] },
+);
+export type LoginWithpasswordResponse = RecordOf<typeof LoginWithpasswordResponse.shape>;
