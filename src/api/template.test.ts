@@ -135,6 +135,14 @@ describe('the operation template against the sandbox', () => {
     expect(useProgressStore.getState().entries.map((e) => e.id)).toEqual([opTicket!.id]);
   });
 
+  it('a hides-only operation\'s further hide closes no second entry of its caller', async () => {
+    const first = DialogUtils.showProgress(ctx)!;
+    DialogUtils.showProgress(ctx);
+    scenario(sandbox, { path: '/GetRemitCurrency', kind: 'body', body: '{"statusCode":"200"}' });
+    await ApiHandler.getRemitCurrency(ctx, { Data: {} });
+    expect(useProgressStore.getState().entries.map((e) => e.id)).toEqual([first.id]);
+  });
+
   it('makes one client for the first two concurrent getApi calls', async () => {
     ApiClient.resetForTests();
     const [a, b] = await Promise.all([ApiHandler.getApi(), ApiHandler.getApi()]);

@@ -85,8 +85,11 @@ async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body
 async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<RecordOf<S> | undefined> {
   let ticket: ProgressTicket | undefined;
   const hide = () => {
-    if (spec.dialog === 'show') DialogUtils.hideProgress(context, ticket);
-    else if (spec.dialog === 'hideOnly') DialogUtils.hideProgress(context);
+    if (spec.dialog === 'none') return;
+    // A hides-only operation closes at most the one entry its caller had open at its
+    // first hide: a further hide then finds it closed, as with a single dialog slot.
+    if (spec.dialog === 'hideOnly') ticket ??= DialogUtils.callerEntry(context);
+    DialogUtils.hideProgress(context, ticket);
   };
   if (spec.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
   try {
@@ -123,23 +126,33 @@ async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<Re
   }
 }
 
+/** An operation function that also tells its verb and path. */
+export type Declared<F> = F & { readonly verb: 'POST' | 'GET'; readonly path: string };
+
+function declared<F extends object>(spec: { verb: 'POST' | 'GET'; path: string }, fn: F): Declared<F> {
+  return Object.defineProperties(fn, {
+    verb: { value: spec.verb, enumerable: true },
+    path: { value: spec.path, enumerable: true },
+  }) as Declared<F>;
+}
+
 /** POST with a context: `(context, request)`. */
 export function contextOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
   requestDecl: RequestDecl<L, P>,
   spec: OperationSpec<S>,
-): (context: UiContext | null | undefined, request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined> {
-  return (context, req) => run({ context, body: () => stringifyJson(requestDecl.toJson(req)), spec });
+): Declared<(context: UiContext | null | undefined, request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined>> {
+  return declared(spec, (context, req) => run({ context, body: () => stringifyJson(requestDecl.toJson(req)), spec }));
 }
 
 /** POST without a context: `(request)`. */
 export function plainOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
   requestDecl: RequestDecl<L, P>,
   spec: OperationSpec<S>,
-): (request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined> {
-  return (req) => run({ context: undefined, body: () => stringifyJson(requestDecl.toJson(req)), spec });
+): Declared<(request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined>> {
+  return declared(spec, (req) => run({ context: undefined, body: () => stringifyJson(requestDecl.toJson(req)), spec }));
 }
 
 /** GET: `(context)`; with dialog 'none' the context is not needed. */
-export function getOperation<S extends Shape>(spec: OperationSpec<S>): (context?: UiContext | null) => Promise<RecordOf<S> | undefined> {
-  return (context) => run({ context, body: () => undefined, spec });
+export function getOperation<S extends Shape>(spec: OperationSpec<S>): Declared<(context?: UiContext | null) => Promise<RecordOf<S> | undefined>> {
+  return declared(spec, (context) => run({ context, body: () => undefined, spec }));
 }

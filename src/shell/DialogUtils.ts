@@ -63,6 +63,20 @@ export const DialogUtils = {
     }
   },
 
+  /**
+   * The newest entry the caller opened itself on `context`, as a ticket; a ticket
+   * that closes nothing when there is none. Lets one caller-side close be made by
+   * several hide calls.
+   */
+  callerEntry(context: UiContext | null | undefined): ProgressTicket {
+    const { entries } = useProgressStore.getState();
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const e = entries[i]!;
+      if (e.context === context && !e.owned) return { id: e.id };
+    }
+    return { id: 0 };
+  },
+
   isShowing(): boolean {
     return useProgressStore.getState().entries.length > 0;
   },

@@ -1,2 +1,10 @@
 // Savers and getters of the transfer records; see SharedPrefUtil.
-export const transferPrefs = {};
+import { GetDrawingBank } from '../../api/records/transfer';
+import { saveRecord } from './storedRecord';
+
+export const transferPrefs = {
+  /** Stores the drawing-bank reply under "drawingBank"; answers true once written. Nothing reads it back. */
+  saveDrawingBankData(record: GetDrawingBank | null | undefined): Promise<boolean> {
+    return saveRecord('drawingBank', GetDrawingBank, record, { wait: true });
+  },
+};
