@@ -62,7 +62,8 @@ interface Run<S extends Shape> {
   spec: OperationSpec<S>;
 }
 
-async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body: string | undefined): Promise<string> {
+/** Runs `call` with an abort signal; gives up with TimeoutError after the bounded wait. */
+export async function withBoundedWait<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const abort = new AbortController();
   let timer: unknown;
   const timeout = new Promise<never>((_, reject) => {
@@ -72,14 +73,15 @@ async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body
     }, settings.requestTimeoutMs);
   });
   try {
-    const reply = await Promise.race([
-      api.request<string>({ method: verb, url: path, data: verb === 'POST' ? body : undefined, signal: abort.signal }),
-      timeout,
-    ]);
-    return typeof reply.data === 'string' ? reply.data : String(reply.data);
+    return await Promise.race([call(abort.signal), timeout]);
   } finally {
     clock.clearTimeout(timer);
   }
+}
+
+async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body: string | undefined): Promise<string> {
+  const reply = await withBoundedWait((signal) => api.request<string>({ method: verb, url: path, data: verb === 'POST' ? body : undefined, signal }));
+  return typeof reply.data === 'string' ? reply.data : String(reply.data);
 }
 
 async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<RecordOf<S> | undefined> {

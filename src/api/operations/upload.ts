@@ -1,1 +1,69 @@
-export const uploadOperations = {};
+// The profile-photo upload: one multipart POST to the document host, outside the
+// shared JSON client. The new photo's address comes back in the "docsurl" header.
+import { AxiosHeaders } from 'axios';
+import { settings } from '../../config';
+import { PrintUtils } from '../../shell/PrintUtils';
+import { sharedPreferences } from '../../shell/sharedPreferences';
+import { CustomHttpOverrides, describeError } from '../client';
+import { withBoundedWait } from '../template';
+
+export const UPLOAD_MEDIA_PATH = '/MobileClientService/api/admin/UploadMedia';
+
+/** A picked image: the camera and gallery hand over a Blob that carries its file name. */
+export type PickedImage = Blob & { readonly name?: string };
+
+class UploadInputError extends Error {
+  override name = 'UploadInputError';
+}
+
+function storedText(key: 'cust_code' | 'civil_id_no'): string {
+  if (!sharedPreferences.isOpen) throw new UploadInputError('preferences not open');
+  const value = sharedPreferences.getString(key);
+  if (value === undefined) throw new UploadInputError(`no "${key}" stored`);
+  return value;
+}
+
+/** The last segment of the picked file's path; the app gives the file no name of its own. */
+function baseName(file: PickedImage): string {
+  const name = (file.name ?? '').split(/[/\\]/).pop() ?? '';
+  if (name === '') throw new UploadInputError('the picked file has no name');
+  return name;
+}
+
+async function uploadImage1(file: PickedImage): Promise<string | undefined> {
+  try {
+    if (!(file instanceof Blob)) throw new UploadInputError('no file');
+    const fileName = baseName(file);
+    const form = new FormData();
+    form.append('DocType', 'custimg');
+    form.append('CustomerCode', storedText('cust_code'));
+    form.append('IDNO', storedText('civil_id_no'));
+    // the part's type is the fixed one, not the picked image's own
+    form.append('image_file', new Blob([file], { type: 'application/octet-stream' }), fileName);
+
+    const client = CustomHttpOverrides.createHttpClient({
+      // no JSON headers: the multipart content type and its boundary are the client's to set
+      headers: { Accept: '*/*' },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    // the same bounded wait as the JSON operations, so a stalled host cannot keep "Uploading" up
+    const reply = await withBoundedWait((signal) => client.post(`${settings.documentHost}${UPLOAD_MEDIA_PATH}`, form, { signal }));
+    // a refused upload must not replace the stored photo address
+    if (reply.status < 200 || reply.status > 299) return undefined;
+    const value = AxiosHeaders.from(reply.headers as AxiosHeaders).get('docsurl');
+    const address = Array.isArray(value) ? value.join(',') : typeof value === 'string' ? value : undefined;
+    return address === undefined || address === '' ? undefined : address;
+  } catch (error) {
+    PrintUtils.consolePrint(`Zeniv Ostray -> Exception in profile image update -> ${describeError(error)}`);
+    return undefined;
+  }
+}
+
+export const uploadOperations = {
+  uploadImage1: Object.defineProperties(uploadImage1, {
+    verb: { value: 'POST', enumerable: true },
+    path: { value: UPLOAD_MEDIA_PATH, enumerable: true },
+  }) as typeof uploadImage1 & { readonly verb: 'POST'; readonly path: string },
+};
