@@ -4,7 +4,7 @@ const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
 test('the built app reads a guest quote from the sandbox through the proxy', async ({ page, request }) => {
   await request.delete(`${sandbox}/__sandbox/log`);
-  await page.goto('/');
+  await page.goto('/#diagnostics');
   await page.getByRole('button', { name: 'Ask guest rate' }).click();
   await expect(page.getByTestId('diagnostic-result')).toHaveText('200 1 OMR = 216 INR; 10 OMR = 2160.00');
 

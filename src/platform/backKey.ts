@@ -1,19 +1,32 @@
-// The Android back key. Subscribers are called newest first; the navigator is the usual one.
+// The Android back key. The newest subscriber takes a press; one that answers
+// false passes it on to the one before. The navigator is the usual subscriber;
+// in the browser it also maps the history's back onto `press`.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-type Handler = () => void;
-const handlers: Handler[] = [];
+/** Answer false to leave the press to the previous subscriber. */
+export type BackKeyHandler = () => boolean | void;
+
+const handlers: BackKeyHandler[] = [];
 let listening = false;
+
+function deliver(): void {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]!() !== false) return;
+  }
+}
 
 function listen() {
   if (listening || !Capacitor.isNativePlatform()) return;
   listening = true;
-  void App.addListener('backButton', () => handlers.at(-1)?.());
+  // a listener turns off the web view's own back handling, which would leave the app's stack
+  App.addListener('backButton', deliver).catch(() => {
+    listening = false;
+  });
 }
 
 export const backKey = {
-  subscribe(handler: Handler): () => void {
+  subscribe(handler: BackKeyHandler): () => void {
     listen();
     handlers.push(handler);
     return () => {
@@ -23,6 +36,6 @@ export const backKey = {
   },
   /** Tests and the web build: deliver a back-key press. */
   press(): void {
-    handlers.at(-1)?.();
+    deliver();
   },
 };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { record, t } from '../api/codec';
 import { MemoryPreferences } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secureStore';
 import { SharedPrefUtil, getRecord, saveRecord } from './SharedPrefUtil';
 import { MissingValueError, sharedPreferences } from './sharedPreferences';
 
@@ -69,5 +70,76 @@ describe('the preference store', () => {
     const store = await sharedPreferences.obtain();
     expect(store.getBool('biometric')).toBe(true);
     expect(store.getString('cust_code')).toBe('C9');
+  });
+});
+
+describe('credentials in the secure store', () => {
+  let secure: MemorySecureStore;
+  beforeEach(() => {
+    secure = new MemorySecureStore();
+    sharedPreferences.resetForTests(port, secure);
+  });
+
+  it.each(['session_id', 'loginData'])('"%s" is written to the secure store only and read back from memory', async (key) => {
+    const store = await sharedPreferences.obtain();
+    store.setString('cust_code', 'C1');
+    store.setString(key, 'secret');
+    await sharedPreferences.settled();
+    expect(store.getString(key)).toBe('secret');
+    expect(secure.data.get(key)).toBe('secret');
+    expect(port.data.has(key)).toBe(false);
+    expect(port.writes).toEqual([['cust_code', 'C1']]);
+  });
+
+  it('a cached login record goes to the secure store and reads back through its reader', async () => {
+    const value = { statusCode: '200', response: [{ Rate: 1.5 }] };
+    await saveRecord('loginData', Cached, value, { wait: true });
+    await sharedPreferences.settled();
+    expect(secure.data.get('loginData')).toBe('{"statusCode":"200","response":[{"Rate":1.5}]}');
+    expect(port.writes).toEqual([]);
+    await expect(getRecord('loginData', Cached)).resolves.toEqual(value);
+  });
+
+  it('loads the secure keys at start, so reads stay synchronous', async () => {
+    sharedPreferences.resetForTests(new MemoryPreferences({ cust_code: 'C1' }), new MemorySecureStore({ session_id: 'S1' }));
+    const store = await sharedPreferences.obtain();
+    expect(store.getString('session_id')).toBe('S1');
+    expect(store.getString('cust_code')).toBe('C1');
+  });
+
+  it('moves a copy left in the plain store into the secure store, and drops a stale one', async () => {
+    const plain = new MemoryPreferences({ session_id: 'S-OLD', loginData: '{"a":1}' });
+    secure = new MemorySecureStore({ session_id: 'S-NEW' });
+    sharedPreferences.resetForTests(plain, secure);
+    const store = await sharedPreferences.obtain();
+    await sharedPreferences.settled();
+    expect(store.getString('session_id')).toBe('S-NEW');
+    expect(store.getString('loginData')).toBe('{"a":1}');
+    expect(Object.fromEntries(secure.data)).toEqual({ session_id: 'S-NEW', loginData: '{"a":1}' });
+    expect([...plain.data.keys()]).toEqual([]);
+  });
+
+  it('keeps the plain copy when the secure store refuses it', async () => {
+    const plain = new MemoryPreferences({ loginData: '{"a":1}' });
+    secure.failWrites.add('loginData');
+    sharedPreferences.resetForTests(plain, secure);
+    const store = await sharedPreferences.obtain();
+    await sharedPreferences.settled();
+    expect(store.getString('loginData')).toBe('{"a":1}');
+    expect(plain.data.get('loginData')).toBe('{"a":1}');
+  });
+
+  it('opens empty when a store cannot be read, and writes still land in order', async () => {
+    const broken = new MemoryPreferences();
+    broken.loadAll = () => Promise.reject(new Error('unreadable'));
+    sharedPreferences.resetForTests(broken, secure);
+    const store = await sharedPreferences.obtain();
+    store.setString('cust_code', 'C1');
+    store.setString('cust_code', 'C2');
+    await sharedPreferences.settled();
+    expect(broken.writes).toEqual([
+      ['cust_code', 'C1'],
+      ['cust_code', 'C2'],
+    ]);
   });
 });

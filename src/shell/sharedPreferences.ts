@@ -1,6 +1,12 @@
 // The process-wide preference store. Loaded into memory once, so reads are
-// synchronous; a write updates memory at once and persists in the background.
-import { capacitorPreferences, type PreferencesPort } from '../platform/preferences';
+// synchronous; a write updates memory at once and persists in the background,
+// in the order the writes were made.
+//
+// The session id and the login record that carries it are credentials: they are
+// kept in the secure store under the same keys, and read and written here like
+// every other key.
+import { platform, type PreferencesPort, type SecureStorePort } from '../platform';
+import { MemorySecureStore } from '../platform/secureStore';
 import { PrintUtils } from './PrintUtils';
 
 export class MissingValueError extends Error {
@@ -11,14 +17,21 @@ export class MissingValueError extends Error {
 }
 
 const BOOLEAN_KEYS = new Set(['biometric']);
+/** Keys whose values live in the secure store only. */
+export const SECURE_KEYS: readonly string[] = ['session_id', 'loginData'];
+const isSecure = (key: string) => SECURE_KEYS.includes(key);
 
 type Value = string | boolean;
 
+const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
 class PreferenceStore {
   private values = new Map<string, Value>();
-  private port: PreferencesPort = capacitorPreferences;
+  private plain: PreferencesPort | undefined;
+  private secure: SecureStorePort | undefined;
   private opening: Promise<PreferenceStore> | null = null;
   private open = false;
+  private queue: Promise<void> = Promise.resolve();
 
   get isOpen(): boolean {
     return this.open;
@@ -27,16 +40,55 @@ class PreferenceStore {
   /** Opens the store once; later calls answer the same instance. */
   obtain(port?: PreferencesPort): Promise<PreferenceStore> {
     if (!this.opening) {
-      if (port) this.port = port;
-      this.opening = this.port.loadAll().then((all) => {
-        for (const [key, raw] of Object.entries(all)) {
-          this.values.set(key, BOOLEAN_KEYS.has(key) ? raw === 'true' : raw);
-        }
+      if (port) this.plain = port;
+      this.opening = this.load().then(() => {
         this.open = true;
         return this;
       });
     }
     return this.opening;
+  }
+
+  private plainPort(): PreferencesPort {
+    return (this.plain ??= platform.preferences);
+  }
+
+  private securePort(): SecureStorePort {
+    return (this.secure ??= platform.secureStore);
+  }
+
+  // A store that cannot be read opens empty: the app keeps running and later writes still persist.
+  private async load(): Promise<void> {
+    const [all, secured] = await Promise.all([
+      this.plainPort()
+        .loadAll()
+        .catch((e: unknown) => {
+          PrintUtils.printLog(`preference store did not load: ${kind(e)}`);
+          return {} as Record<string, string>;
+        }),
+      Promise.all(SECURE_KEYS.map((key) => this.securePort().get(key))).catch((e: unknown) => {
+        PrintUtils.printLog(`secure store did not load: ${kind(e)}`);
+        return SECURE_KEYS.map(() => null);
+      }),
+    ]);
+    for (const [key, raw] of Object.entries(all)) {
+      if (!isSecure(key)) this.values.set(key, BOOLEAN_KEYS.has(key) ? raw === 'true' : raw);
+    }
+    SECURE_KEYS.forEach((key, i) => {
+      const value = secured[i];
+      const leftInPlain = all[key];
+      if (typeof value === 'string') {
+        this.values.set(key, value);
+        if (leftInPlain !== undefined) this.enqueue(key, () => this.plainPort().remove(key));
+      } else if (leftInPlain !== undefined) {
+        // a copy left in the plain store moves into the secure one, and leaves the plain one once it is there
+        this.values.set(key, leftInPlain);
+        this.enqueue(key, async () => {
+          await this.securePort().set(key, leftInPlain);
+          await this.plainPort().remove(key);
+        });
+      }
+    });
   }
 
   getString(key: string): string | undefined {
@@ -62,17 +114,28 @@ class PreferenceStore {
   }
 
   private persist(key: string, raw: string) {
-    this.port.set(key, raw).catch((e: unknown) => {
-      PrintUtils.printLog(`preference write failed: ${e instanceof Error ? e.name : 'error'}`);
+    this.enqueue(key, () => (isSecure(key) ? this.securePort().set(key, raw) : this.plainPort().set(key, raw)));
+  }
+
+  private enqueue(key: string, write: () => Promise<void>) {
+    this.queue = this.queue.then(write).catch((e: unknown) => {
+      PrintUtils.printLog(`preference write of ${key} failed: ${kind(e)}`);
     });
   }
 
-  /** Tests only: forget everything and use `port` on the next open. */
-  resetForTests(port: PreferencesPort): void {
+  /** Tests: resolves when every write made so far has reached its port. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Tests only: forget everything and use these ports on the next open. */
+  resetForTests(port: PreferencesPort, secure: SecureStorePort = new MemorySecureStore()): void {
     this.values = new Map();
-    this.port = port;
+    this.plain = port;
+    this.secure = secure;
     this.opening = null;
     this.open = false;
+    this.queue = Promise.resolve();
   }
 }
 

@@ -1,0 +1,12 @@
+// The beneficiary search list. Later work fills in its state and actions.
+import { createStore } from 'zustand/vanilla';
+import type { ProviderType } from '../shell/providers';
+
+export interface BeneficiaryListSearchState {
+  loading: boolean;
+}
+
+export const GetBeneficiaryListSearchProvider: ProviderType<BeneficiaryListSearchState> = {
+  name: 'GetBeneficiaryListSearchProvider',
+  create: () => createStore<BeneficiaryListSearchState>()(() => ({ loading: true })),
+};

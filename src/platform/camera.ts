@@ -1,0 +1,68 @@
+// A photo from the camera or the gallery, handed over as a named file.
+import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface CameraPort {
+  /** The picked image, or undefined when the customer cancelled. Other failures reject. */
+  pick(source: ImageSource): Promise<File | undefined>;
+}
+
+const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+
+function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && CANCELLED.has(code);
+}
+
+async function toFile(result: MediaResult | undefined): Promise<File | undefined> {
+  if (!result?.webPath) return undefined;
+  const blob = await (await fetch(result.webPath)).blob();
+  const ext = blob.type === 'image/png' ? 'png' : 'jpg';
+  return new File([blob], `image_${Date.now()}.${ext}`, { type: blob.type || 'image/jpeg' });
+}
+
+export const capacitorCamera: CameraPort = {
+  async pick(source) {
+    try {
+      if (source === 'camera') {
+        return await toFile(await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 100 }));
+      }
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 100 });
+      return await toFile(results[0]);
+    } catch (error) {
+      if (isCancel(error)) return undefined;
+      throw error;
+    }
+  },
+};
+
+/** A file input; "camera" asks the browser for the rear camera where it has one. */
+export const webCamera: CameraPort = {
+  pick(source) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      const done = (file: File | undefined) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? undefined));
+      input.addEventListener('cancel', () => done(undefined));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+export class FakeCamera implements CameraPort {
+  readonly requests: ImageSource[] = [];
+  constructor(private readonly answer: () => Promise<File | undefined> = async () => undefined) {}
+  pick(source: ImageSource) {
+    this.requests.push(source);
+    return this.answer();
+  }
+}

@@ -1,0 +1,12 @@
+// Saving an exchange-rate alert. Later work fills in its state and actions.
+import { createStore } from 'zustand/vanilla';
+import type { ProviderType } from '../shell/providers';
+
+export interface SetRateAlertState {
+  loading: boolean;
+}
+
+export const SetRateAlertProvider: ProviderType<SetRateAlertState> = {
+  name: 'SetRateAlertProvider',
+  create: () => createStore<SetRateAlertState>()(() => ({ loading: false })),
+};

@@ -1,0 +1,414 @@
+// The kit of ready-made controls: texts, buttons, a divider, text fields with
+// their input rules, and the "Pick image from?" dialog. Screens own the text
+// controllers, callbacks and validators they pass in.
+import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
+import { arrowForward, chevronBack, phonePortraitOutline } from 'ionicons/icons';
+import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform, type ImageSource } from '../platform';
+import { ColorUtils, type Color } from './ColorUtils';
+import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
+import { pushKitDialog } from './kitDialogs';
+
+export type ColorLike = string | Color;
+const css = (c: ColorLike | null | undefined): string | undefined => (c == null ? undefined : typeof c === 'string' ? c : c.css);
+
+const APP_BLUE = ColorUtils.textConvertCurrency;
+const ROUNDED: CSSProperties = { '--border-radius': '24px', textTransform: 'none', fontWeight: 'bold', margin: 0 } as CSSProperties;
+
+// ---- text controllers and forms ----
+
+/** The text of one field, owned by its screen. */
+export interface TextController {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return useMemo(() => ({ text, setText }), [text]);
+}
+
+export type Validator = (text: string) => string | undefined | null;
+
+interface FormField {
+  validate(): boolean;
+}
+
+/** A form's handle: `validate()` shows every field's error text and answers whether all passed. */
+export interface FormKey {
+  validate(): boolean;
+  /** fields register themselves; screens do not call this */
+  attach(field: FormField): () => void;
+}
+
+export function useFormKey(): FormKey {
+  return useMemo(() => {
+    const fields = new Set<FormField>();
+    return {
+      validate: () => [...fields].map((f) => f.validate()).every(Boolean),
+      attach(field) {
+        fields.add(field);
+        return () => fields.delete(field);
+      },
+    };
+  }, []);
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** Groups fields so that one `formKey.validate()` checks them all. */
+export function CustomForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={formKey}>
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+// ---- text fields ----
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
+const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+};
+
+type FieldLook = 'outline' | 'filled' | 'box' | 'transparentBox';
+const LOOKS: Record<FieldLook, CSSProperties> = {
+  outline: {},
+  filled: { '--background': '#f2f2f2', '--border-radius': '8px' } as CSSProperties,
+  box: { '--background': '#ffffff', '--border-radius': '8px', '--padding-start': '12px' } as CSSProperties,
+  transparentBox: { '--background': 'transparent', '--border-radius': '8px', '--padding-start': '12px', border: '1px solid #d0d0d0', borderRadius: 8 } as CSSProperties,
+};
+
+interface KitFieldProps {
+  controller: TextController;
+  onChange?: (text: string) => void;
+  validator?: Validator;
+  hint?: string;
+  filter?: InputFilter;
+  keyboard: KeyboardType;
+  look: FieldLook;
+  focusColor?: ColorLike;
+  obscured?: boolean;
+  disabled?: boolean;
+  maxLength?: number;
+  end?: ReactNode;
+  testId?: string;
+}
+
+function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId }: KitFieldProps) {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | undefined>();
+  const errorId = useId();
+
+  useEffect(() => {
+    if (!form) return;
+    return form.attach({
+      validate() {
+        const message = validator?.(controller.text) ?? undefined;
+        setError(message);
+        return message === undefined;
+      },
+    });
+  }, [form, validator, controller]);
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const raw = String(event.detail.value ?? '');
+    const old = controller.text;
+    const result = filter ? filter(old, raw) : { text: raw };
+    const host = event.target as HTMLIonInputElement;
+    if (result.text !== raw) host.value = result.text;
+    if (result.caret !== undefined) {
+      const caret = result.caret;
+      void host.getInputElement?.().then((el) => el.setSelectionRange(caret, caret));
+    }
+    if (result.text === old) return;
+    controller.setText(result.text);
+    onChange?.(result.text);
+  };
+
+  const style = { ...LOOKS[look], '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor), '--placeholder-color': ColorUtils.iconGreyColor.css } as CSSProperties;
+
+  return (
+    <div className="kit-field">
+      <IonInput
+        data-testid={testId}
+        value={controller.text}
+        placeholder={hint}
+        aria-label={hint}
+        inputmode={INPUT_MODE[keyboard]}
+        type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+        fill={look === 'outline' ? 'outline' : undefined}
+        disabled={disabled}
+        maxlength={maxLength}
+        counter={maxLength !== undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        style={style}
+        onIonInput={onInput}
+      >
+        {end ? <div slot="end">{end}</div> : null}
+      </IonInput>
+      {error ? (
+        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
+          {error}
+        </IonNote>
+      ) : null}
+    </div>
+  );
+}
+
+// ---- buttons ----
+
+interface KitButtonProps {
+  onPress?: (() => void) | null;
+  background: string;
+  color: string;
+  outline?: string;
+  disabledBackground?: string;
+  disabledColor?: string;
+  children: ReactNode;
+}
+
+function KitButton({ onPress, background, color, outline, disabledBackground, disabledColor, children }: KitButtonProps) {
+  const disabled = !onPress;
+  const style = {
+    ...ROUNDED,
+    '--background': disabled && disabledBackground ? disabledBackground : background,
+    '--color': disabled && disabledColor ? disabledColor : color,
+    '--border-color': outline,
+    '--border-width': outline ? '1px' : undefined,
+    '--border-style': outline ? 'solid' : undefined,
+  } as CSSProperties;
+  return (
+    <IonButton expand="block" fill={outline ? 'outline' : 'solid'} disabled={disabled} style={style} onClick={() => onPress?.()}>
+      {children}
+    </IonButton>
+  );
+}
+
+// ---- the pick-image dialog ----
+
+function PickImageDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
+  return (
+    <div role="dialog" aria-label="Pick image from?" style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
+      <h2 style={{ margin: '0 0 16px', fontSize: 20 }}>Pick image from?</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {CustomWidget.getRaisedButton('Camera', () => onPick('camera'))}
+        {CustomWidget.getRaisedButton('Gallery', () => onPick('gallery'))}
+      </div>
+    </div>
+  );
+}
+
+// ---- the builders ----
+
+export interface CivilIdFieldOptions {
+  controller: TextController;
+  hint?: string;
+  focusColor?: ColorLike;
+  suffix?: ReactNode;
+  onChange?: (text: string) => void;
+}
+
+export const CustomWidget = {
+  getText(text: string | null | undefined, style?: CSSProperties, { textAlign = 'start' }: { textAlign?: CSSProperties['textAlign'] } = {}) {
+    return <span style={{ display: 'block', ...style, textAlign }}>{text ?? ''}</span>;
+  },
+
+  getDivider(color?: ColorLike | null) {
+    return <div role="separator" style={{ height: 1, width: '100%', background: css(color) ?? 'var(--ion-border-color, #e0e0e0)' }} />;
+  },
+
+  getRaisedButton(label: string, onPress: (() => void) | null | undefined) {
+    return (
+      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff">
+        {label}
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithoutIcon(
+    text: string,
+    color: ColorLike,
+    textColor: ColorLike,
+    onPress: (() => void) | null | undefined,
+    { disableColor, disabletextColor }: { disableColor?: ColorLike; disabletextColor?: ColorLike } = {},
+  ) {
+    return (
+      <KitButton onPress={onPress} background={css(color)!} color={css(textColor)!} disabledBackground={css(disableColor)} disabledColor={css(disabletextColor)}>
+        <span style={{ width: '100%', textAlign: 'center' }}>{text}</span>
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithForwardIcon(
+    text: string,
+    icon: string,
+    onPress: (() => void) | null | undefined,
+    { disableColor, disabletextColor, size = 20 }: { disableColor?: ColorLike; disabletextColor?: ColorLike; size?: number } = {},
+  ) {
+    return (
+      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff" disabledBackground={css(disableColor)} disabledColor={css(disabletextColor)}>
+        {text}
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, marginInlineStart: 8 }} />
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithIconOutLine(onPress: (() => void) | null | undefined) {
+    return (
+      <KitButton onPress={onPress} background="transparent" color="#ffffff" outline="#ffffff">
+        Confirm
+        <IonIcon icon={arrowForward} aria-hidden="true" style={{ marginInlineStart: 8 }} />
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithOutLineForMpin(text: string, onPress: (() => void) | null | undefined) {
+    return (
+      <KitButton onPress={onPress} background="transparent" color={ColorUtils.darkBlueColor.css} outline={ColorUtils.darkBlueColor.css}>
+        {text}
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithImage(onPress: (() => void) | null | undefined) {
+    return (
+      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff">
+        <IonIcon icon={phonePortraitOutline} aria-hidden="true" style={{ marginInlineEnd: 8 }} />
+        Download Statement
+      </KitButton>
+    );
+  },
+
+  getRoundedRaisedButtonWithBackIcon(onPress: (() => void) | null | undefined) {
+    return (
+      <KitButton onPress={onPress} background="#eeeeee" color={ColorUtils.blackColor.css}>
+        <IonIcon icon={chevronBack} aria-hidden="true" style={{ marginInlineEnd: 8 }} />
+        Back
+      </KitButton>
+    );
+  },
+
+  /** Digits only, at most 10, with a character counter. */
+  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange }: CivilIdFieldOptions) {
+    return (
+      <KitField
+        controller={controller}
+        hint={hint}
+        focusColor={focusColor}
+        end={suffix}
+        onChange={onChange}
+        keyboard="number"
+        look="outline"
+        filter={civilIdFilter}
+        maxLength={CIVIL_ID_MAX_LENGTH}
+      />
+    );
+  },
+
+  /** Digits, then at most one point and two decimals. */
+  getTextFieldForPrefferedRate({ controller, focusColor, onChange }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void }) {
+    return <KitField controller={controller} hint="Enter Preferred rate" focusColor={focusColor} onChange={onChange} keyboard="decimal" look="outline" filter={decimalAmountFilter} />;
+  },
+
+  getTextField({ controller, focusColor, onChange, validator }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void; validator?: Validator }) {
+    return <KitField controller={controller} hint="Enter new email" focusColor={focusColor} onChange={onChange} validator={validator} keyboard="email" look="outline" />;
+  },
+
+  getTextFormField({
+    controller,
+    hint,
+    enableTextfield,
+    icon,
+    isPass = false,
+    keyboardType = 'text',
+    onChange,
+    validator,
+  }: {
+    controller: TextController;
+    hint?: string;
+    enableTextfield?: boolean;
+    icon?: ReactNode;
+    isPass?: boolean;
+    keyboardType?: KeyboardType;
+    onChange?: (text: string) => void;
+    validator?: Validator;
+  }) {
+    return (
+      <KitField
+        controller={controller}
+        hint={hint}
+        end={icon}
+        obscured={isPass}
+        keyboard={keyboardType}
+        disabled={enableTextfield === false}
+        onChange={onChange}
+        validator={validator}
+        look="filled"
+      />
+    );
+  },
+
+  getTextFormFieldForPassword({
+    controller,
+    enabled = true,
+    suffix,
+    obscured,
+    onChange,
+  }: {
+    controller: TextController;
+    enabled?: boolean;
+    suffix?: ReactNode;
+    obscured: boolean;
+    onChange?: (text: string) => void;
+  }) {
+    return <KitField controller={controller} hint="Re enter password" end={suffix} obscured={obscured} disabled={!enabled} onChange={onChange} keyboard="text" look="filled" />;
+  },
+
+  getTextFormFieldForBeneficiary({
+    controller,
+    hint,
+    onChange,
+    validator,
+    keyboardType = 'text',
+  }: {
+    controller: TextController;
+    hint?: string;
+    onChange?: (text: string) => void;
+    validator?: Validator;
+    keyboardType?: KeyboardType;
+  }) {
+    return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} />;
+  },
+
+  getTextFormFieldForBeneficiaryBorder({ controller, onChange, validator }: { controller: TextController; onChange?: (text: string) => void; validator?: Validator }) {
+    return <KitField controller={controller} hint="Document Name" onChange={onChange} validator={validator} keyboard="text" look="transparentBox" />;
+  },
+
+  /**
+   * Shows "Pick image from?" and returns at once. The callback gets the picked
+   * file, or undefined when the customer cancelled; a tap outside calls nothing.
+   * A picker that fails is left to the app's report of uncaught errors.
+   */
+  showImgVideoSrcDialog(callback: (file: File | undefined) => void): void {
+    void pushKitDialog<never>(
+      (_ctx, close) => (
+        <PickImageDialog
+          onPick={(source) => {
+            close();
+            void platform.camera.pick(source).then(callback);
+          }}
+        />
+      ),
+      'pick-image',
+    );
+  },
+};

@@ -1,0 +1,51 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { filterItems, SelectionDialog } from './SelectionDialog';
+
+vi.mock('./kitDialogs', () => ({ pushKitDialog: vi.fn() }));
+
+/** An item whose text form is its description, like the reply records. */
+class Country {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+  ) {}
+  toString() {
+    return this.name;
+  }
+}
+const india = new Country('IN', 'India');
+const items = [india, new Country('ID', 'Indonesia'), new Country('OM', 'Oman'), new Country('GB', 'United Kingdom')];
+
+describe('selection dialog', () => {
+  it.each([
+    ['', ['India', 'Indonesia', 'Oman', 'United Kingdom']],
+    ['ind', ['India', 'Indonesia']],
+    ['INDIA', ['India']],
+    ['dom', ['United Kingdom']],
+    ['xyz', []],
+  ])('%j keeps %j', (query, names) => {
+    expect(filterItems(items, query).map(String)).toEqual(names);
+  });
+
+  it('marks the current choice, filters as the customer types and reports the tapped item', async () => {
+    const onChoose = vi.fn();
+    render(<SelectionDialog title="Select Country" items={items} current={india} onChoose={onChoose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Select Country' });
+    const marked = within(dialog).getAllByLabelText('chosen');
+    expect(marked).toHaveLength(1);
+    expect(marked[0]!.closest('ion-item')).toHaveTextContent('India');
+
+    const search = await vi.waitFor(() => {
+      const input = dialog.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (!input) throw new Error('search field not drawn yet');
+      return input;
+    });
+    await userEvent.type(search, 'OMA');
+    const rows = dialog.querySelectorAll('ion-item');
+    expect([...rows].map((r) => r.textContent)).toEqual(['Oman']);
+    await userEvent.click(rows[0]!);
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
+  });
+});

@@ -1,0 +1,37 @@
+// The frame the message dialogs share: a rounded card with the image badge over its
+// top edge, the title, the description, optional rows and a bar in the dialog's colour.
+import type { CSSProperties, ReactNode } from 'react';
+import type { Color } from '../ColorUtils';
+
+export interface DialogFrameProps {
+  title: string;
+  description: string;
+  descriptionStyle?: CSSProperties;
+  barText: string;
+  onBar: () => void;
+  image: string;
+  color: Color;
+  children?: ReactNode;
+}
+
+export function DialogFrame({ title, description, descriptionStyle, barText, onBar, image, color, children }: DialogFrameProps) {
+  return (
+    <div className="notice" role="dialog" aria-label={title}>
+      <div className="notice-card">
+        <div className="notice-body">
+          <h2 className="notice-title">{title}</h2>
+          <p className="notice-description" style={descriptionStyle}>
+            {description}
+          </p>
+          {children}
+        </div>
+        <button type="button" className="notice-bar" style={{ background: color.css }} onClick={onBar}>
+          {barText}
+        </button>
+      </div>
+      <div className="notice-badge" style={{ borderColor: color.css }}>
+        <img src={image} alt="" />
+      </div>
+    </div>
+  );
+}
