@@ -126,8 +126,9 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const scenarios: Scenario[] = [];
   const stalled = new Set<ServerResponse>();
   const routes = new Map<string, Route>();
-  // outside test mode the one-time codes go to the console in place of an SMS
-  const stateOptions = testMode ? {} : { sms: (mobile: string, text: string) => console.log(`sandbox SMS to ${mobile}: ${text}`) };
+  // outside test mode the one-time codes go to the console in place of an SMS, and a
+  // confirmed sign-up is approved at once
+  const stateOptions = testMode ? {} : { sms: (mobile: string, text: string) => console.log(`sandbox SMS to ${mobile}: ${text}`), autoApprove: true };
   for (const route of allRoutes) {
     const full = route.absolute ? route.path : `${API_BASE}${route.path}`;
     routes.set(`${route.method} ${full.toLowerCase()}`, route);

@@ -43,6 +43,8 @@ const OTP_TRIES = 5;
 export interface StateOptions {
   /** stands in for the SMS gateway; in test mode codes are read through the control API instead */
   sms?: (mobile: string, text: string) => void;
+  /** a sign-up is approved as soon as its code is confirmed (demo mode); test mode leaves it waiting */
+  autoApprove?: boolean;
 }
 
 /** Reads a fixture; numbers keep their written form (lossless). */
@@ -147,6 +149,7 @@ export function createState(options: StateOptions = {}) {
       customers.push(customer);
       return customer;
     },
+    autoApprove: options.autoApprove ?? false,
     approve(civilId: unknown): Customer | undefined {
       const customer = customers.find((c) => c.civilId === civilId);
       if (customer) customer.status = 'approved';

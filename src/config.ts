@@ -14,6 +14,8 @@ export interface Settings {
   documentHost: string;
   /** Server of the identity-document upload. */
   documentServer: string;
+  /** Scheme, host and port of the currency-flag images ('' is the page's own origin). */
+  currencyFlagServer: string;
   /** Bounded wait of every JSON operation, in milliseconds. */
   requestTimeoutMs: number;
   androidPackageId: string;
@@ -28,6 +30,7 @@ export const settings: Settings = {
   serviceOrigin: read('VITE_SERVICE_ORIGIN', ''),
   documentHost: read('VITE_DOCUMENT_HOST', read('VITE_SERVICE_ORIGIN', '')),
   documentServer: read('VITE_DOCUMENT_SERVER', read('VITE_SERVICE_ORIGIN', '')),
+  currencyFlagServer: read('VITE_CURRENCY_FLAG_SERVER', read('VITE_SERVICE_ORIGIN', '')),
   requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '60000')),
   androidPackageId: read('VITE_ANDROID_PACKAGE_ID', 'com.corvana.remit'),
   iosAppId: read('VITE_IOS_APP_ID', '0000000000'),

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,22 +13,8 @@ import { startPlatform } from './shell/startup';
 setupIonicReact({ mode: 'md' });
 startPlatform();
 
-const root = createRoot(document.getElementById('root')!);
-if (window.location.hash === '#diagnostics') {
-  // the temporary diagnostic page, kept for the foundation browser test
-  void import('./shell/Diagnostics').then(({ Diagnostics }) =>
-    root.render(
-      <StrictMode>
-        <IonApp>
-          <Diagnostics />
-        </IonApp>
-      </StrictMode>,
-    ),
-  );
-} else {
-  root.render(
-    <StrictMode>
-      <MyAppRoot />
-    </StrictMode>,
-  );
-}
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <MyAppRoot />
+  </StrictMode>,
+);

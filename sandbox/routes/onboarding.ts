@@ -121,6 +121,7 @@ export const routes: Route[] = [
         if (signUp) {
           state.signUps.delete(idNo);
           state.addCustomer(signUp);
+          if (state.autoApprove) state.approve(idNo);
         }
         state.takeVerified(idNo, module);
       } else if (module === 'RegDivice') {

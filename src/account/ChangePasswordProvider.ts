@@ -1,12 +1,40 @@
-// State of the change-password page. Later work fills in its state and actions.
+// The app-wide holder behind the change-password page: it holds no data and never
+// notifies; it runs the call and shows the outcome.
 import { createStore } from 'zustand/vanilla';
+import { ApiHandler } from '../api/ApiHandler';
+import type { ChangePasswordRequest } from '../api/records/credentials';
+import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../shell/dialogs/notices';
+import { navKey } from '../shell/navigation/navKey';
+import type { ScreenContext } from '../shell/navigation/Navigator';
 import type { ProviderType } from '../shell/providers';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { replaceKeptPassword } from './keptPassword';
 
 export interface ChangePasswordState {
-  loading: boolean;
+  _getChangePasswordHitApi(context: ScreenContext, request: ChangePasswordRequest): Promise<void>;
 }
 
-export const ChangePasswordProvider: ProviderType<ChangePasswordState> = {
+async function getChangePasswordHitApi(context: ScreenContext, request: ChangePasswordRequest): Promise<void> {
+  const reply = await ApiHandler.getChangePassword(context, request);
+  // a failed call shows the generic notice, as the other account screens do
+  if (!reply) return void showGenericErrorNotice();
+  if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
+  const newPassword = request.Data?.NewPassword;
+  if (newPassword) await replaceKeptPassword(sharedPreferences.getString('civil_id_no'), newPassword);
+  navKey.current?.popEntry(context);
+  void showSuccessNotice(reply.message ?? '');
+}
+
+export const ChangePasswordProvider: ProviderType<ChangePasswordState> & {
+  getChangePasswordHitApiRead(context: ScreenContext, request: ChangePasswordRequest): Promise<void>;
+} = {
   name: 'ChangePasswordProvider',
-  create: () => createStore<ChangePasswordState>()(() => ({ loading: false })),
+  create: () => createStore<ChangePasswordState>()(() => ({ _getChangePasswordHitApi: getChangePasswordHitApi })),
+
+  /** Finds the app-wide holder without watching it and runs the call. */
+  async getChangePasswordHitApiRead(context, request) {
+    // loaded here, not at the top: the registry itself lists this holder
+    const { readProvider } = await import('../shell/providers');
+    await readProvider(ChangePasswordProvider).getState()._getChangePasswordHitApi(context, request);
+  },
 };

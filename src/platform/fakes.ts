@@ -9,8 +9,9 @@ import { MemoryPreferences } from './preferences';
 import { MemorySecureStore } from './secureStore';
 import { FakeShare } from './share';
 import { FakeStorePage } from './storePage';
+import { FakeWebView } from './webView';
 
-export { fakeAppInfo, FakeBiometrics, FakeCamera, FakeDevice, FakeExit, FakeShare, FakeStorePage, MemoryPreferences, MemorySecureStore };
+export { fakeAppInfo, FakeBiometrics, FakeCamera, FakeDevice, FakeExit, FakeShare, FakeStorePage, FakeWebView, MemoryPreferences, MemorySecureStore };
 
 export class FakeOrientation {
   locks = 0;
@@ -32,6 +33,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     camera: new FakeCamera(),
     biometrics: new FakeBiometrics(false, false),
     share: new FakeShare(),
+    webView: new FakeWebView(),
     ...overrides,
   };
 }

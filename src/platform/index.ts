@@ -11,6 +11,7 @@ import { capacitorPreferences, webPreferences, type PreferencesPort } from './pr
 import { capacitorSecureStore, webSecureStore, type SecureStorePort } from './secureStore';
 import { capacitorShare, webShare, type SharePort } from './share';
 import { capacitorStorePage, webStorePage, type StorePagePort } from './storePage';
+import { capacitorWebViewPort, webWebView, type WebViewPort } from './webView';
 
 export interface Platform {
   preferences: PreferencesPort;
@@ -23,6 +24,7 @@ export interface Platform {
   camera: CameraPort;
   biometrics: BiometricsPort;
   share: SharePort;
+  webView: WebViewPort;
 }
 
 const nativePorts: Platform = {
@@ -36,6 +38,7 @@ const nativePorts: Platform = {
   camera: capacitorCamera,
   biometrics: capacitorBiometrics,
   share: capacitorShare,
+  webView: capacitorWebViewPort,
 };
 
 const webPorts: Platform = {
@@ -49,6 +52,7 @@ const webPorts: Platform = {
   camera: webCamera,
   biometrics: webBiometrics,
   share: webShare,
+  webView: webWebView,
 };
 
 const chosen: Readonly<Platform> = Capacitor.isNativePlatform() ? nativePorts : webPorts;
@@ -66,7 +70,7 @@ export function restorePorts(): void {
   Object.assign(platform, chosen);
 }
 
-export type { AppInfoPort, BiometricsPort, CameraPort, DevicePort, ExitPort, OrientationPort, PreferencesPort, SecureStorePort, SharePort, StorePagePort };
+export type { AppInfoPort, BiometricsPort, CameraPort, DevicePort, ExitPort, OrientationPort, PreferencesPort, SecureStorePort, SharePort, StorePagePort, WebViewPort };
 export type { OsName } from './device';
 export type { ImageSource } from './camera';
 export type { ShareContent } from './share';

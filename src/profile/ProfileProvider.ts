@@ -1,15 +1,48 @@
-// The customer profile and dashboard, also read by the drawer header. Later work fills in its state and actions.
-import { createStore } from 'zustand/vanilla';
-import type { ProviderType } from '../shell/providers';
+// The customer profile and dashboard, also read by the drawer header. Watch it with
+// `useProvider(ProfileProvider, ProfileProvider.userProfileData)`.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import type { GetCustDetailsByCodeRequest, GetCustDetailsByCodeResponse, GetCustDetailsByCodeResponseData, GetDashBoardResponse } from '../api/records/profile';
+import type { UiContext } from '../shell/DialogUtils';
+import { SharedPrefUtil } from '../shell/SharedPrefUtil';
 
 export interface ProfileState {
   /** the held profile reply */
-  profile?: unknown;
+  profile?: GetCustDetailsByCodeResponse;
   /** the held dashboard reply */
-  dashboard?: unknown;
+  dashboard?: GetDashBoardResponse;
 }
 
-export const ProfileProvider: ProviderType<ProfileState> = {
+// The registry imports every holder, so it is reached lazily from here.
+async function holder(): Promise<StoreApi<ProfileState>> {
+  const { readProvider } = await import('../shell/providers');
+  return readProvider(ProfileProvider);
+}
+
+export const ProfileProvider = {
   name: 'ProfileProvider',
   create: () => createStore<ProfileState>()(() => ({})),
+
+  /** The held profile's "response" object, or null. */
+  userProfileData: (state: ProfileState): GetCustDetailsByCodeResponseData | null => state.profile?.response ?? null,
+
+  /** Takes the stored profile, when there is a "200" one, as the held profile. */
+  async getProfileRead(): Promise<void> {
+    const [cached, store] = await Promise.all([SharedPrefUtil.getProfileData(), holder()]);
+    if (isSuccess(cached)) store.setState({ profile: cached });
+  },
+
+  /** Fetches the profile; a "200" reply is held and stored (not waited for). Anything else changes nothing. */
+  async getProfileHitApiRead(context: UiContext, request: GetCustDetailsByCodeRequest): Promise<void> {
+    const reply = await ApiHandler.getProfileDetails(context, request);
+    if (!reply || !isSuccess(reply)) return;
+    (await holder()).setState({ profile: reply });
+    void SharedPrefUtil.saveProfileData(reply);
+  },
+
+  /** Drops the held profile, which belongs to another customer. */
+  async forgetProfile(): Promise<void> {
+    (await holder()).setState({ profile: undefined });
+  },
 };

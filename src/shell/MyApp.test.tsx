@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backKey } from '../platform/backKey';
 import { FakeClock, useClock as setClock } from '../platform/clock';
+import { replacePorts, restorePorts } from '../platform';
+import { FakeExit } from '../platform/exit';
 import { MyApp, MyAppRoot } from './MyApp';
 import { SPLASH_MS } from './SplashScreen';
 
@@ -10,12 +12,15 @@ const pages = () => [...document.querySelectorAll<HTMLElement>('[data-nav-kind]'
 function start() {
   const clock = new FakeClock();
   setClock(clock);
+  // the back key on GetStarted ends the app; a real exit would end the test's window
+  replacePorts({ exit: new FakeExit() });
   render(<MyAppRoot />);
   return clock;
 }
 
 afterEach(() => {
   setClock(null);
+  restorePorts();
   vi.restoreAllMocks();
   return new Promise((r) => setTimeout(r, 0));
 });

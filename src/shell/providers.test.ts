@@ -44,7 +44,7 @@ describe('state holders', () => {
     registerProviders();
     const { result } = renderHook(() => useProvider(ProfileProvider, (s) => s.profile));
     expect(result.current).toBeUndefined();
-    act(() => readProvider(ProfileProvider).setState({ profile: 'p' }));
+    act(() => readProvider(ProfileProvider).setState({ profile: 'p' as never }));
     expect(result.current).toBe('p');
   });
 

@@ -1,0 +1,41 @@
+// Steps the account journeys share: the sandbox's control endpoints and the forms
+// a customer fills on the way.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
+
+export async function startAt(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await request.post(`${sandbox}/__sandbox/reset`);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+  return errors;
+}
+
+export async function lookUp(page: Page, idNo: string): Promise<void> {
+  await page.getByPlaceholder('ID number ').fill(idNo);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Types the code the sandbox sent for `idNo`, as the customer would from the SMS. */
+export async function enterSentCode(page: Page, request: APIRequestContext, idNo: string): Promise<void> {
+  await expect(page.getByText('Verification Code')).toBeVisible();
+  const issued = (await (await request.get(`${sandbox}/__sandbox/otp?civilId=${idNo}`)).json()) as { code: string };
+  for (let i = 0; i < 5; i++) await page.getByLabel(`Digit ${i + 1}`).fill(issued.code[i]!);
+}
+
+/** The new password, its confirmation once the rules let it open, and the wait for the match. */
+export async function choosePassword(page: Page, password: string, confirmHint: string): Promise<void> {
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  const confirmation = page.getByPlaceholder(confirmHint, { exact: true });
+  await expect(confirmation).toBeEnabled({ timeout: 4000 });
+  await confirmation.fill(password);
+}
+
+export async function logIn(page: Page, password: string): Promise<void> {
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await page.getByPlaceholder('Enter password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}

@@ -1,0 +1,50 @@
+// A logged-in customer changes the login password: the old one, a new one under
+// the password rule, and "Submit"; the call and its outcome belong to the holder.
+import { IonIcon } from '@ionic/react';
+import { eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { buildChangePasswordRequest } from '../api/records/credentials';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomWidget, useTextController } from '../shell/CustomWidget';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { SharedPrefUtil } from '../shell/SharedPrefUtil';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { ChangePasswordProvider } from './ChangePasswordProvider';
+import { PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordFields, usePasswordRules } from './passwordRules';
+
+export function ChangePassword() {
+  const ctx = useScreenContext();
+  const oldPassword = useTextController();
+  const [oldObscured, setOldObscured] = useState(true);
+  const password = usePasswordRules('ChangePassword');
+
+  const getChangePassword = useInFlightGuard(async (newPassword: string) => {
+    const login = await SharedPrefUtil.getLoginData();
+    if (!login?.response?.[0]) return;
+    const request = buildChangePasswordRequest(login, { oldPassword: oldPassword.text, newPassword });
+    await ChangePasswordProvider.getChangePasswordHitApiRead(ctx, request);
+  });
+
+  const hitApi = () => {
+    const sent = password.rules.passwordToSend();
+    if (sent !== undefined) getChangePassword(sent);
+  };
+
+  const eye = (
+    <button type="button" aria-label="Show old password" onClick={() => setOldObscured((o) => !o)} style={{ background: 'none', border: 0, padding: 4, color: '#000' }}>
+      <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 20 }} />
+    </button>
+  );
+  const submit = CustomWidget.getRoundedRaisedButtonWithoutIcon('Submit', ColorUtils.textConvertCurrency, ColorUtils.whiteColor, password.state.submitEnabled ? hitApi : null, {
+    disableColor: ColorUtils.lightGreyColor,
+    disabletextColor: ColorUtils.whiteColor,
+  });
+
+  return (
+    <PasswordPageFrame title="Change password" onBack={() => closeEntry(ctx)} submit={submit}>
+      {CustomWidget.getTextFormField({ controller: oldPassword, hint: 'Enter old password', isPass: oldObscured, icon: eye })}
+      <PasswordFields handle={password} />
+    </PasswordPageFrame>
+  );
+}

@@ -1,0 +1,111 @@
+// The civil-ID sheet: the visitor types an ID number and the registration look-up
+// decides where they go next. The sheet keeps the typed ID while a sheet opened over
+// it is open.
+import { IonIcon } from '@ionic/react';
+import { arrowForward, closeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { buildRegMobileRequest, type RegMobileResponse } from '../api/records/onboarding';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomWidget, useTextController } from '../shell/CustomWidget';
+import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
+import { useScreenContext, type ScreenContext } from '../shell/navigation/Navigator';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
+
+export const MIN_ID_LENGTH = 5;
+
+/** The reply's own text, or the generic one when it has none. */
+const refusal = (reply: RegMobileResponse) => showErrorNotice(reply.message ?? GENERIC_ERROR_TEXT);
+
+/** A value the next screen needs; its absence ends the branch in the generic notice. */
+function required(value: string | null | undefined): string {
+  if (value === null || value === undefined) throw new Error('missing in the look-up reply');
+  return value;
+}
+
+/**
+ * The look-up's branches by reply code. Steps of a branch that ran before a failure
+ * stay done: "405" without its "response" object has stored "is_Mpin_req" already.
+ */
+export async function hitgetStarted(ctx: ScreenContext, idNo: string): Promise<void> {
+  try {
+    const reply = await ApiHandler.doGetStarted(ctx, buildRegMobileRequest(idNo));
+    if (!reply) {
+      void showGenericErrorNotice();
+      return;
+    }
+    const storeMpinFlag = () => sharedPreferences.setString('is_Mpin_req', reply.setMPINRequired);
+    switch (reply.statusCode) {
+      case '404':
+        storeMpinFlag();
+        void NavigatorUtils.navigateToSignUpBottomSheetScreen(ctx, idNo);
+        return;
+      case '405':
+        storeMpinFlag();
+        void NavigatorUtils.navigateToAskToSendOTPBottomSheetScreen(ctx, required(reply.response?.CustomerName), required(reply.response?.MobileNo), idNo);
+        return;
+      case '201':
+        storeMpinFlag();
+        void NavigatorUtils.navigateToLoginSheetScreen(ctx, required(reply.response?.MobileNo), idNo, 'RegMobile');
+        return;
+      case '401':
+        closeEntry(ctx);
+        void refusal(reply);
+        return;
+      case '200':
+        closeEntry(ctx);
+        void NavigatorUtils.navigateToSetNewCredentialBottomSheetScreen(ctx, required(reply.response?.MobileNo), idNo);
+        return;
+      default:
+        void refusal(reply);
+    }
+  } catch {
+    void showGenericErrorNotice();
+  }
+}
+
+export function EnterCivilIdScreenBottomSheet() {
+  const ctx = useScreenContext();
+  const controller = useTextController();
+  const [error, setError] = useState(false);
+  const keyboard = useKeyboardInset();
+  const idText = controller.text;
+  // a second tap while the look-up is under way sends nothing
+  const lookUp = useInFlightGuard((idNo: string) => hitgetStarted(ctx, idNo));
+
+  const validateFormAndSave = () => {
+    if (idText.length < MIN_ID_LENGTH) {
+      setError(true);
+      return;
+    }
+    setError(false);
+    lookUp(idText);
+  };
+
+  const clear = error ? (
+    <button type="button" aria-label="Clear" onClick={() => controller.setText('')} style={{ background: 'none', border: 0, padding: 4 }}>
+      <IonIcon icon={closeCircle} style={{ color: ColorUtils.redColor.css, fontSize: 22 }} />
+    </button>
+  ) : null;
+
+  return (
+    <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
+      <h2 style={{ fontSize: 24, fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
+      <p style={{ margin: '0 0 12px' }}>Enter ID number</p>
+      {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear })}
+      {error ? <p style={{ color: ColorUtils.redColor.css, textAlign: 'right', margin: '4px 0 0', fontSize: 13 }}>Please enter valid ID Number</p> : null}
+      <div style={{ marginTop: 24 }}>
+        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Next', arrowForward, idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null, {
+          disableColor: ColorUtils.lightGreyColor,
+          disabletextColor: ColorUtils.whiteColor,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The one key of the civil-ID sheet's state. */
+EnterCivilIdScreenBottomSheet.filterKey = 'EnterCivilIdScreenBottomSheet';

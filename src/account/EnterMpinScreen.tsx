@@ -1,0 +1,50 @@
+// Logs a customer in with the MPIN: the login goes out as soon as the fourth box
+// fills. On success this page and the login sheet beneath it close and the shell opens.
+import { ApiHandler } from '../api/ApiHandler';
+import { buildLoginWithMpinRequest } from '../api/records/credentials';
+import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
+import { navKey } from '../shell/navigation/navKey';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad, type MpinDigits } from './MpinKeypad';
+
+function present(value: string | null | undefined): string {
+  if (value === null || value === undefined) throw new Error('missing in the login reply');
+  return value;
+}
+
+export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: string }) {
+  const ctx = useScreenContext();
+
+  const hitLoginWithMpin = useInFlightGuard(async (mpin: string) => {
+    try {
+      const reply = await ApiHandler.doLoginWithMpin(ctx, buildLoginWithMpinRequest({ mpin, mobileNo }));
+      if (!reply) return void showGenericErrorNotice();
+      if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
+      closeEntry(ctx);
+      sharedPreferences.setString('civil_id_no', idNo);
+      sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
+      sharedPreferences.setString('session_id', present(reply.sessionID));
+      // the login sheet beneath goes too
+      navKey.current?.popUntil((entry) => entry.name !== 'Login');
+      await NavigatorUtils.navigateToMainWidget(ctx, reply);
+    } catch {
+      void showGenericErrorNotice();
+    }
+  });
+
+  // box 4 is watched: whenever it changes and then holds a digit, the login goes out
+  const keypad = useMpinKeypad((before: MpinDigits, after: MpinDigits) => {
+    const last = after[MPIN_LENGTH - 1];
+    if (last !== undefined && last !== before[MPIN_LENGTH - 1]) hitLoginWithMpin(getMPinCodeString(after));
+  });
+
+  return (
+    <MpinPage title="Enter MPIN " onBack={() => closeEntry(ctx)}>
+      <p>Enter 4 digit MPIN</p>
+      <MpinKeypad digits={keypad.digits} onDigit={keypad.press} onDelete={keypad.remove} />
+    </MpinPage>
+  );
+}

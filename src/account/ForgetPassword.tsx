@@ -1,0 +1,68 @@
+// Starts the recovery of a forgotten password: the civil-ID number, then a
+// one-time code ("ForPin") sent to the mobile number the login sheet gave.
+import { IonIcon } from '@ionic/react';
+import { arrowForward, closeCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { buildForgetPasswordRequest } from '../api/records/credentials';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomWidget, useTextController } from '../shell/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../shell/dialogs/notices';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+
+export const MIN_ID_LENGTH = 5;
+
+export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
+  const ctx = useScreenContext();
+  const idController = useTextController();
+  const [error, setError] = useState(false);
+  const idText = idController.text;
+
+  const hitForgetPassword = useInFlightGuard(async (idNo: string) => {
+    try {
+      const reply = await ApiHandler.doForgetPassword(ctx, buildForgetPasswordRequest({ mobileNo, idNo }));
+      if (!reply) return void showGenericErrorNotice();
+      if (reply.statusCode === '200') {
+        sharedPreferences.setString('cust_code', reply.customerCode);
+        closeEntry(ctx);
+        await NavigatorUtils.navigateToSendOTPScreen(ctx, 'ForPin', mobileNo, idNo);
+      } else if (reply.statusCode === '401') void showWarningNotice(reply.message ?? '');
+      else void showErrorNotice(reply.message ?? '');
+    } catch {
+      void showGenericErrorNotice();
+    }
+  });
+
+  const validateFormAndSave = () => {
+    if (idText.length < MIN_ID_LENGTH) return setError(true);
+    setError(false);
+    hitForgetPassword(idText);
+  };
+
+  const clear = error ? (
+    <button type="button" aria-label="Clear" onClick={() => idController.setText('')} style={{ background: 'none', border: 0, color: 'red' }}>
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  ) : undefined;
+
+  return (
+    <div className="account-sheet" style={{ padding: 20 }}>
+      <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
+      <p>Enter ID number</p>
+      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear })}
+      {error ? <p style={{ color: 'red', textAlign: 'right', margin: '4px 0' }}>Please enter valid ID Number</p> : null}
+      <div style={{ marginTop: 16 }}>
+        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null, {
+          disableColor: ColorUtils.lightGreyColor,
+          disabletextColor: ColorUtils.whiteColor,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The one key of the forgot-password sheet. */
+ForgetPassword.filterKey = 'ForgetPassword';

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import { restorePorts } from '../platform';
+import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
+import { useProgressStore } from '../shell/DialogUtils';
+import { navKey } from '../shell/navigation/navKey';
+import type { ScreenContext } from '../shell/navigation/Navigator';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { BottomSheetUtils } from './BottomSheetUtils';
+import { BIOMETRIC_REASON, type LoginOrigin } from './Login';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from './testing';
+
+let sandbox: SandboxProcess;
+beforeAll(async () => {
+  sandbox = await startSandboxProcess();
+});
+afterAll(() => sandbox.stop());
+
+const READY = { idNo: '12345678', mobileNo: '91234567', password: 'Demo@1234' };
+const BASE_PREFS = { device_id: 'device-1', device_type: 'android' };
+
+type OpenShell = (context: ScreenContext, login: LoginWithpasswordResponse) => Promise<void>;
+let shell: ReturnType<typeof vi.fn<OpenShell>>;
+let secure: MemorySecureStore;
+let biometrics: FakeBiometrics;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  useSandboxClient(sandbox.url);
+  // a stand-in page takes the shell's place here
+  shell = vi.fn<OpenShell>(async () => {
+    void navKey.current!.push(() => <p>MainWidget</p>, { kind: 'page', name: 'MainWidget' });
+  });
+  vi.spyOn(NavigatorUtils, 'navigateToMainWidget').mockImplementation(shell);
+});
+afterEach(() => {
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+interface Opening {
+  prefs?: Record<string, string>;
+  kept?: string;
+  biometric?: FakeBiometrics;
+  origin?: LoginOrigin;
+  idNo?: string;
+}
+
+/** The login sheet over the civil-ID sheet, as the "201" look-up opens it. */
+async function openLogin({ prefs = {}, kept, biometric = new FakeBiometrics(false, false), origin = 'RegMobile', idNo = READY.idNo }: Opening = {}) {
+  secure = new MemorySecureStore(kept === undefined ? {} : { is_password_req: kept });
+  biometrics = biometric;
+  await resetAccountApp({ ...BASE_PREFS, ...prefs }, { secureStore: secure, biometrics });
+  mountApp(<p>civil-ID sheet</p>, 'EnterCivilIdScreenBottomSheet');
+  act(() => void BottomSheetUtils.showBottomLogin({ entryId: 1 }, READY.mobileNo, idNo, origin));
+  await screen.findByText('Welcome Back!');
+}
+
+const loginButton = () => screen.getByText('Login').closest('ion-button')!;
+const notice = (title: string) => screen.queryByRole('dialog', { name: title });
+const loginBodies = () => sandbox.bodies('/LoginWthPassword');
+const keptPair = (idNo: string, password: string) => JSON.stringify({ IDNO: idNo, Password: password });
+
+async function typePassword(text: string) {
+  await userEvent.type(await topInput(), text);
+}
+
+describe('password login', () => {
+  it('"Login" needs eight characters', async () => {
+    await openLogin();
+    await typePassword('Demo@12');
+    expect(loginButton()).toHaveAttribute('disabled');
+    await typePassword('3');
+    expect(loginButton()).not.toHaveAttribute('disabled');
+    await userEvent.type(await topInput(), '{Backspace}', { initialSelectionStart: 8, initialSelectionEnd: 8 });
+    await waitFor(() => expect(loginButton()).toHaveAttribute('disabled'));
+  });
+
+  it('the eye flips between dots and plain text and keeps the typed text', async () => {
+    await openLogin();
+    await typePassword('Demo@1234');
+    const input = await topInput();
+    expect(input.type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    await waitFor(() => expect(input.type).toBe('text'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    await waitFor(() => expect(input.type).toBe('password'));
+    expect(input.value).toBe('Demo@1234');
+  });
+
+  it('on "200" stores the four keys and the kept password in order, closes the sheet and opens the shell', async () => {
+    await openLogin();
+    const writes: string[] = [];
+    const setString = sharedPreferences.setString.bind(sharedPreferences);
+    vi.spyOn(sharedPreferences, 'setString').mockImplementation((key, value) => {
+      writes.push(key);
+      setString(key, value);
+    });
+    const secureSet = secure.set.bind(secure);
+    vi.spyOn(secure, 'set').mockImplementation(async (key, value) => {
+      if (key === 'is_password_req') writes.push(key);
+      return secureSet(key, value);
+    });
+
+    await typePassword(READY.password);
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'MainWidget']));
+
+    expect(await loginBodies()).toEqual([
+      { Id: null, Message: null, CustomerCode: null, Data: { Password: READY.password, DeviceID: 'device-1', IDNO: READY.idNo }, Status: null, SessionID: null, IdType: null },
+    ]);
+    expect(writes).toEqual(['loginData', 'civil_id_no', 'is_password_req', 'cust_code', 'session_id']);
+    const record = shell.mock.calls[0]![1];
+    expect(sharedPreferences.getString('civil_id_no')).toBe(READY.idNo);
+    expect(sharedPreferences.getString('cust_code')).toBe('C1001');
+    expect(sharedPreferences.getString('session_id')).toBe(record.sessionID);
+    expect(record.response?.[0]?.CustomerCode).toBe('C1001');
+    expect(secure.data.get('is_password_req')).toBe(keptPair(READY.idNo, READY.password));
+  });
+
+  it('"402" warns with the server\'s message, stores nothing and keeps the sheet', async () => {
+    await openLogin({ idNo: '34567890' });
+    await typePassword('Anything1');
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(notice('Warning')).toHaveTextContent('Your registration is waiting for approval. Please try again later.'));
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+    expect(sharedPreferences.getString('civil_id_no')).toBeUndefined();
+    expect(secure.data.has('is_password_req')).toBe(false);
+    expect(shell).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | { status: number }, string, Record<string, string | undefined>]>([
+    ['a wrong password shows the server\'s message', '', 'Invalid ID number or password', { civil_id_no: undefined }],
+    ['no reply shows the generic notice', { status: 500 }, 'Something went wrong Please try again!', { civil_id_no: undefined }],
+    [
+      'a "200" without "sessionID" stops at that write',
+      '{"statusCode":"200","message":"Login successful","response":[{"CustomerCode":"C1001","CustomerName":"Aisha"}]}',
+      'Something went wrong Please try again!',
+      { civil_id_no: READY.idNo, cust_code: 'C1001', session_id: undefined },
+    ],
+    [
+      'a "200" without a customer in "response" stops before "cust_code"',
+      '{"statusCode":"200","message":"Login successful","sessionID":"S-1","response":[]}',
+      'Something went wrong Please try again!',
+      { civil_id_no: READY.idNo, cust_code: undefined, session_id: undefined },
+    ],
+  ])('%s; the sheet stays open', async (_case, answer, text, stored) => {
+    if (typeof answer === 'string' && answer !== '') await sandbox.scenario({ path: '/LoginWthPassword', kind: 'body', body: answer });
+    if (typeof answer !== 'string') await sandbox.scenario({ path: '/LoginWthPassword', kind: 'status', ...answer });
+    await openLogin();
+    await typePassword(answer === '' ? 'Wrong@1234' : READY.password);
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(notice('Error')).toHaveTextContent(text));
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+    for (const [key, value] of Object.entries(stored)) expect(sharedPreferences.getString(key)).toBe(value);
+    expect(shell).not.toHaveBeenCalled();
+  });
+
+  it('two quick taps on "Login" send one login', async () => {
+    await sandbox.scenario({ path: '/LoginWthPassword', kind: 'delay', delayMs: 200 });
+    await openLogin();
+    await typePassword(READY.password);
+    fireEvent.click(loginButton());
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(shell).toHaveBeenCalledTimes(1));
+    expect(await loginBodies()).toHaveLength(1);
+  });
+});
+
+describe('MPIN button', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['"N"', 'N', 'Login with MPIN', true],
+    ['""', '', 'Set MPIN', false],
+    ['"Y"', 'Y', 'Set MPIN', false],
+    ['missing', undefined, 'Set MPIN', false],
+  ])('"is_Mpin_req" %s reads %j', async (_case, stored, label, forgotShown) => {
+    await openLogin({ prefs: stored === undefined ? {} : { is_Mpin_req: stored } });
+    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(screen.queryByText('Forgot MPIN?') !== null).toBe(forgotShown);
+  });
+
+  it('"Login with MPIN" opens the MPIN page above the sheet', async () => {
+    const open = vi.spyOn(NavigatorUtils, 'navigateEnterMpinScreen').mockResolvedValue();
+    await openLogin({ prefs: { is_Mpin_req: 'N' } });
+    fireEvent.click(screen.getByText('Login with MPIN'));
+    expect(open).toHaveBeenCalledWith(expect.anything(), READY.idNo, READY.mobileNo);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login']);
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['"Set MPIN"', 'Y', 'Set MPIN', '/CreateOTP', '{"Id":null,"Message":null,"CustomerCode":null,"Status":null,"SessionID":null,"IdType":null,"FileType":null,"Langcode":null,"Data":{"Module":"ForMPIN","DeviceID":"device-1","DeviceType":"android","IDNO":"12345678","MobileNo":"91234567"}}'],
+    ['"Forgot MPIN?"', 'N', 'Forgot MPIN?', '/ForgetMPIN', '{"Id":null,"Message":null,"CustomerCode":null,"Status":null,"SessionID":null,"IdType":null,"Data":{"DeviceID":"device-1","DeviceType":"android","IDNO":"12345678","Mobileno":"91234567"}}'],
+  ])('%s asks for a code; on "200" the sheet closes and the code page opens', async (_case, flag, control, path, body) => {
+    const otp = vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockResolvedValue();
+    await openLogin({ prefs: { is_Mpin_req: flag } });
+    fireEvent.click(screen.getByText(control));
+    await waitFor(() => expect(otp).toHaveBeenCalledWith(expect.anything(), 'ForMPIN', READY.mobileNo, READY.idNo));
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet']);
+    expect((await sandbox.log()).find((r) => r.path.endsWith(path))!.body).toBe(body);
+  });
+
+  it.each<[string, string, string]>([
+    ['"401" warns', '{"statusCode":"401","message":"MPIN is not set yet","response":""}', 'Warning'],
+    ['another code is an error', '{"statusCode":"500","message":"MPIN is not set yet","response":""}', 'Error'],
+  ])('%s with the server\'s message and keeps the sheet', async (_case, body, title) => {
+    await sandbox.scenario({ path: '/CreateOTP', kind: 'body', body });
+    await openLogin({ prefs: { is_Mpin_req: 'Y' } });
+    fireEvent.click(screen.getByText('Set MPIN'));
+    await waitFor(() => expect(notice(title)).toHaveTextContent('MPIN is not set yet'));
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+  });
+
+  it('"Forgot password?" closes the sheet before the forgot-password sheet opens', async () => {
+    const forgot = vi.spyOn(NavigatorUtils, 'navigateToForgetPasswordBottomSheetScreen').mockImplementation(async () => {
+      expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet']);
+    });
+    await openLogin();
+    fireEvent.click(screen.getByText('Forgot password?'));
+    expect(forgot).toHaveBeenCalledWith(expect.anything(), READY.mobileNo);
+  });
+});
+
+describe('status query after an MPIN set-up', () => {
+  it('"SetMPIN": a "201" with "N" turns the button to "Login with MPIN" without a progress dialog', async () => {
+    const progress: number[] = [];
+    const unsubscribe = useProgressStore.subscribe((s) => progress.push(s.entries.length));
+    await openLogin({ prefs: { is_Mpin_req: 'Y' }, origin: 'SetMPIN' });
+    await screen.findByText('Login with MPIN');
+    unsubscribe();
+    expect(sharedPreferences.getString('is_Mpin_req')).toBe('N');
+    expect(screen.getByText('Forgot MPIN?')).toBeInTheDocument();
+    expect(progress.every((n) => n === 0)).toBe(true);
+    expect(await sandbox.bodies('/RegMobile')).toEqual([expect.objectContaining({ Data: { DeviceID: 'device-1', DeviceType: 'android', IDNO: READY.idNo } })]);
+  });
+
+  it('"SetMPIN": a "201" without "setMPINRequired" shows the generic notice and changes nothing', async () => {
+    await sandbox.scenario({ path: '/RegMobile', kind: 'body', body: '{"statusCode":"201","message":"ok"}' });
+    await openLogin({ prefs: { is_Mpin_req: 'Y' }, origin: 'SetMPIN' });
+    await waitFor(() => expect(notice('Error')).toHaveTextContent('Something went wrong Please try again!'));
+    expect(sharedPreferences.getString('is_Mpin_req')).toBe('Y');
+    expect(screen.getByText('Set MPIN')).toBeInTheDocument();
+  });
+
+  it.each<LoginOrigin>(['RegMobile', 'SetCredential', 'SetPass'])('"%s" sends no status query', async (origin) => {
+    await openLogin({ origin });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await sandbox.bodies('/RegMobile')).toEqual([]);
+  });
+});
+
+describe('biometric login', () => {
+  it('a recognised finger logs in with the password kept for this civil ID, without typing', async () => {
+    await openLogin({ prefs: { biometric: 'true' }, kept: keptPair(READY.idNo, READY.password), biometric: new FakeBiometrics(true, true) });
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'MainWidget']));
+    expect(biometrics.prompts).toEqual([BIOMETRIC_REASON]);
+    expect((await loginBodies()).map((b) => (b as { Data: unknown }).Data)).toEqual([{ Password: READY.password, DeviceID: 'device-1', IDNO: READY.idNo }]);
+    expect(sharedPreferences.getString('session_id')).toBe(shell.mock.calls[0]![1].sessionID);
+    expect(secure.data.get('is_password_req')).toBe(keptPair(READY.idNo, READY.password));
+  });
+
+  it('a cancelled prompt does nothing; the sheet waits for a typed password', async () => {
+    await openLogin({ prefs: { biometric: 'true' }, kept: keptPair(READY.idNo, READY.password), biometric: new FakeBiometrics(true, false) });
+    await waitFor(() => expect(biometrics.prompts).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await loginBodies()).toEqual([]);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login']);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a password kept for another civil ID', { biometric: 'true' }, keptPair('23456789', 'Rahul@2024')],
+    ['no kept password', { biometric: 'true' }, undefined],
+    ['a bare password kept by an older version', { biometric: 'true' }, READY.password],
+    ['biometric login switched off', {}, keptPair(READY.idNo, READY.password)],
+  ])('%s gives no prompt and sends nothing', async (_case, prefs, kept) => {
+    await openLogin({ prefs, kept, biometric: new FakeBiometrics(true, true) });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(biometrics.prompts).toEqual([]);
+    expect(await loginBodies()).toEqual([]);
+  });
+});

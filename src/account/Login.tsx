@@ -1,0 +1,215 @@
+// The login sheet: password, biometric re-login, or the hand-over to the MPIN login;
+// also the MPIN set-up, MPIN recovery and password recovery starts. A successful login
+// stores the customer and session identity, closes the sheet and opens the shell.
+import { IonIcon } from '@ionic/react';
+import { arrowForward, eye } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import { buildRegMobileRequest } from '../api/records/onboarding';
+import { platform } from '../platform';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
+import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../shell/dialogs/notices';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { PrintUtils } from '../shell/PrintUtils';
+import { SharedPrefUtil } from '../shell/SharedPrefUtil';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { BiometricPassword } from './biometricPassword';
+import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
+import { useOnce, useStillShown } from './useStillShown';
+
+/** Where the sheet was opened from; only "SetMPIN" changes what it does. */
+export type LoginOrigin = 'RegMobile' | 'SetCredential' | 'SetPass' | 'SetMPIN';
+
+export interface LoginProps {
+  mobileNo: string;
+  idNo: string;
+  origin: LoginOrigin;
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
+
+/** "N" means the customer has an MPIN; any other value, or none, offers to set one. */
+export function mpinButton(stored: string | undefined): { hasMpin: boolean; label: string } {
+  return stored === 'N' ? { hasMpin: true, label: 'Login with MPIN' } : { hasMpin: false, label: 'Set MPIN' };
+}
+
+const message = (reply: { message?: string | null }) => reply.message ?? GENERIC_ERROR_TEXT;
+
+/** A value the store must be given; its absence stops the login with the generic notice. */
+function present(value: string | null | undefined): string {
+  if (value === null || value === undefined) throw new Error('missing in the login reply');
+  return value;
+}
+
+const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+/**
+ * The four writes of a successful login, issued in order without waiting; a missing
+ * value stops there and the writes before it stay done.
+ */
+function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string): void {
+  sharedPreferences.setString('civil_id_no', idNo);
+  BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
+  sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
+  sharedPreferences.setString('session_id', present(reply.sessionID));
+}
+
+export function Login({ mobileNo, idNo, origin }: LoginProps) {
+  const ctx = useScreenContext();
+  const formKey = useFormKey();
+  const password = useTextController();
+  const [obscured, setObscured] = useState(true);
+  const keyboard = useKeyboardInset();
+  const stillShown = useStillShown();
+  // the MPIN button follows the stored flag on every drawing; the status query redraws
+  const [, checkTextIfLogin] = useReducer((n: number) => n + 1, 0);
+  const mpin = mpinButton(sharedPreferences.getString('is_Mpin_req'));
+
+  // One request of this sheet at a time: the password login, the biometric login and
+  // the two MPIN requests share the guard.
+  const guarded = useInFlightGuard(async (request: () => Promise<void>) => request());
+
+  const handleLogin = (reply: LoginWithpasswordResponse | undefined, sent: string) => {
+    if (!reply) {
+      void showGenericErrorNotice();
+      return;
+    }
+    if (reply.statusCode === '402') {
+      void showWarningNotice(message(reply));
+      return;
+    }
+    if (reply.statusCode !== '200') {
+      void showErrorNotice(message(reply));
+      return;
+    }
+    try {
+      storeLogin(reply, idNo, sent);
+    } catch {
+      void showGenericErrorNotice();
+      return;
+    }
+    closeEntry(ctx);
+    void NavigatorUtils.navigateToMainWidget(ctx, reply);
+  };
+
+  const doLogin = (sent: string) =>
+    guarded(async () => {
+      const reply = await ApiHandler.doLogin(ctx, buildLoginRequest({ password: sent, idNo }));
+      // the sheet was closed meanwhile: the customer chose to go back, so nothing opens
+      if (stillShown()) handleLogin(reply, sent);
+    });
+
+  const validateFormAndSaveAllField = () => {
+    if (formKey.validate()) doLogin(password.text);
+  };
+
+  const handleMpinReply = (reply: CommonMpinResponse | undefined) => {
+    if (!stillShown()) return;
+    if (!reply) void showGenericErrorNotice();
+    else if (reply.statusCode === '200') {
+      closeEntry(ctx);
+      void NavigatorUtils.navigateToSendOTPScreen(ctx, 'ForMPIN', mobileNo, idNo);
+    } else if (reply.statusCode === '401') void showWarningNotice(message(reply));
+    else void showErrorNotice(message(reply));
+  };
+
+  const hitGenerateOTPForMpin = () =>
+    guarded(async () => handleMpinReply(await ApiHandler.doCreateOTPForMpin(ctx, buildCreateOTPForMpinRequest({ idNo, mobileNo }))));
+
+  const hitForgetMpin = () => guarded(async () => handleMpinReply(await ApiHandler.doForgetMpin(ctx, buildForgotMpinRequest({ idNo, mobileNo }))));
+
+  const onMpinButton = () => {
+    if (mpin.hasMpin) void NavigatorUtils.navigateEnterMpinScreen(ctx, idNo, mobileNo);
+    else hitGenerateOTPForMpin();
+  };
+
+  const forgotPassword = () => {
+    closeEntry(ctx);
+    void NavigatorUtils.navigateToForgetPasswordBottomSheetScreen(ctx, mobileNo);
+  };
+
+  // Opening: the silent status query after an MPIN set-up, then the biometric check;
+  // neither is waited for.
+  useOnce(() => {
+    if (origin === 'SetMPIN') void hitRegMobile();
+    void getBiometricFromSP();
+
+    async function hitRegMobile() {
+      const reply = await ApiHandler.doGetStarted(null, buildRegMobileRequest(idNo));
+      if (reply?.statusCode === '201') {
+        try {
+          // stored even when the sheet has closed meanwhile
+          sharedPreferences.setString('is_Mpin_req', reply.setMPINRequired);
+        } catch {
+          if (stillShown()) void showGenericErrorNotice();
+          return;
+        }
+        if (stillShown()) checkTextIfLogin();
+      } else if (stillShown()) void showGenericErrorNotice();
+    }
+
+    // Offered only when switched on and a password is kept for this very civil ID, so
+    // no other customer's password and no missing one is ever sent.
+    async function getBiometricFromSP() {
+      try {
+        if (!(await SharedPrefUtil.getBiometric())) return;
+        const kept = await BiometricPassword.forCivilId(idNo);
+        if (kept === undefined || !stillShown()) return;
+        const recognised = await platform.biometrics.authenticate(BIOMETRIC_REASON);
+        if (recognised && stillShown()) doLogin(kept);
+      } catch (e) {
+        PrintUtils.printLog(`biometric check ended: ${kind(e)}`);
+      }
+    }
+  });
+
+  const link = (text: string, onPress: () => void) => (
+    <div style={{ textAlign: 'right', margin: '8px 0' }}>
+      <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: 14, cursor: 'pointer' }}>
+        {text}
+      </button>
+    </div>
+  );
+
+  const eyeIcon = (
+    <button type="button" aria-label="Show password" onClick={() => setObscured((o) => !o)} style={{ background: 'none', border: 0, padding: 4 }}>
+      <IonIcon icon={eye} style={{ color: ColorUtils.blackColor.css, fontSize: 22 }} />
+    </button>
+  );
+
+  return (
+    <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + Math.round(keyboard * 0.7)}px` }}>
+      <h2 style={{ fontSize: 22, fontWeight: 'bold', margin: '0 0 16px' }}>Welcome Back!</h2>
+      <CustomForm formKey={formKey}>
+        {CustomWidget.getTextFormField({
+          controller: password,
+          hint: 'Enter password',
+          isPass: obscured,
+          icon: eyeIcon,
+          validator: (text) => (text === '' ? 'Password is required' : undefined),
+        })}
+      </CustomForm>
+      {link('Forgot password?', forgotPassword)}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0' }}>
+        {CustomWidget.getDivider(ColorUtils.dividerColor)}
+        <span>OR</span>
+        {CustomWidget.getDivider(ColorUtils.dividerColor)}
+      </div>
+      {mpin.hasMpin ? link('Forgot MPIN?', hitForgetMpin) : null}
+      <div style={{ margin: '8px 0 16px' }}>{CustomWidget.getRoundedRaisedButtonWithOutLineForMpin(mpin.label, onMpinButton)}</div>
+      {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Login', arrowForward, password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null, {
+        disableColor: ColorUtils.lightGreyColor,
+        disabletextColor: ColorUtils.whiteColor,
+      })}
+    </div>
+  );
+}
+
+/** The one key of the login sheet's state. */
+Login.filterKey = 'Login';

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiHandler } from '../api/ApiHandler';
+import type { CommonMpinResponse } from '../api/records/credentials';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import { restorePorts } from '../platform';
+import { navKey } from '../shell/navigation/navKey';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { EnterMpinScreen } from './EnterMpinScreen';
+import { deleteText, getMPinCodeString, setInputTextToField, type MpinDigits } from './MpinKeypad';
+import { SetMpinScreen } from './SetMpinScreen';
+import { entryNames, mountApp, resetAccountApp } from './testing';
+
+describe('the keypad', () => {
+  const run = (keys: string) => [...keys].reduce<MpinDigits>((d, k) => (k === '<' ? deleteText(d) : setInputTextToField(d, k)), []);
+  it.each([
+    ['12345', '1235', 'a fifth digit replaces the fourth'],
+    ['<', '', 'delete with no digits does nothing'],
+    ['12<3', '13', 'delete removes the last digit typed'],
+    ['1234<<', '12', 'two deletes after four digits leave the first two'],
+    ['0123', '0123', 'a leading zero stays'],
+  ])('%j gives %j: %s', (keys, mpin) => {
+    expect(getMPinCodeString(run(keys))).toBe(mpin);
+  });
+});
+
+let mainWidget: MockInstance<typeof NavigatorUtils.navigateToMainWidget>;
+beforeEach(async () => {
+  await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
+  mainWidget = vi.spyOn(NavigatorUtils, 'navigateToMainWidget').mockResolvedValue();
+});
+afterEach(() => {
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+const press = (keys: string) => {
+  for (const k of keys) fireEvent.click(screen.getByRole('button', { name: k === '<' ? 'Delete' : k }));
+};
+
+function openOverLogin(page: ReactNode, name: string) {
+  mountApp(<p>civil-ID sheet</p>, 'EnterCivilIdScreenBottomSheet');
+  act(() => {
+    void navKey.current!.push(() => <p>login sheet</p>, { kind: 'sheet', name: 'Login' });
+    void navKey.current!.push(() => page, { kind: 'page', name });
+  });
+}
+
+describe('set MPIN', () => {
+  it('fewer than four digits warn and send nothing; four are sent as typed', async () => {
+    const setMpin = vi.spyOn(ApiHandler, 'doSetMpin').mockResolvedValue({ statusCode: '200', message: 'MPIN set successfully' } as CommonMpinResponse);
+    const login = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockResolvedValue();
+    mountApp(<SetMpinScreen idNo="12345678" mobileNo="91234567" />, 'SetMpinScreen');
+    press('012');
+    fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
+    expect(await screen.findByRole('dialog', { name: 'Warning' })).toHaveTextContent('Please enter the valid MPIN');
+    expect(setMpin).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    press('39');
+    fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
+    await waitFor(() => expect(login).toHaveBeenCalledWith(expect.anything(), '91234567', '12345678', 'SetMPIN'));
+    expect(setMpin.mock.calls[0]![1]).toEqual({ Data: { IDNO: '12345678', MPIN: '0129', MobileNo: '91234567', Module: 'ForMPIN' } });
+  });
+});
+
+describe('MPIN login', () => {
+  const success = {
+    statusCode: '200',
+    message: 'Login successful',
+    sessionID: 'session-1',
+    response: [{ CustomerCode: 'C1001', MobileNumber: '91234567' }],
+  } as unknown as LoginWithpasswordResponse;
+
+  it('sends when the fourth box fills, then closes itself and the login sheet and opens the shell', async () => {
+    const loginWithMpin = vi.spyOn(ApiHandler, 'doLoginWithMpin').mockResolvedValue(success);
+    openOverLogin(<EnterMpinScreen idNo="12345678" mobileNo="91234567" />, 'EnterMpinScreen');
+    press('123');
+    expect(loginWithMpin).not.toHaveBeenCalled();
+    press('4');
+    await waitFor(() => expect(mainWidget).toHaveBeenCalledWith(expect.anything(), success));
+    expect(loginWithMpin).toHaveBeenCalledTimes(1);
+    expect(loginWithMpin.mock.calls[0]![1]).toEqual({ Data: { MPIN: '1234', MobileNo: '91234567', DeviceID: 'device-1' } });
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet']);
+    expect(['civil_id_no', 'cust_code', 'session_id'].map((k) => sharedPreferences.getString(k))).toEqual(['12345678', 'C1001', 'session-1']);
+  });
+
+  it('after a refusal the same digit sends nothing, another digit or delete and a digit sends again', async () => {
+    const loginWithMpin = vi.spyOn(ApiHandler, 'doLoginWithMpin').mockResolvedValue({ statusCode: '401', message: 'Invalid MPIN' } as LoginWithpasswordResponse);
+    openOverLogin(<EnterMpinScreen idNo="12345678" mobileNo="91234567" />, 'EnterMpinScreen');
+    press('1234');
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Invalid MPIN');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    press('4');
+    press('5');
+    await waitFor(() => expect(loginWithMpin).toHaveBeenCalledTimes(2));
+    await screen.findByRole('dialog', { name: 'Error' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    press('<6');
+    await waitFor(() => expect(loginWithMpin).toHaveBeenCalledTimes(3));
+    expect(loginWithMpin.mock.calls.map((c) => c[1].Data!.MPIN)).toEqual(['1234', '1235', '1236']);
+    expect(mainWidget).not.toHaveBeenCalled();
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'notice']);
+  });
+});

@@ -1,0 +1,124 @@
+// The MPIN keypad of the set-MPIN and MPIN login pages: four obscured boxes filled
+// in order from an on-screen keypad, never the system keyboard.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, closeCircleOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { ColorUtils } from '../shell/ColorUtils';
+
+export const MPIN_LENGTH = 4;
+
+/** The typed digits in order: boxes 1 to k filled, the rest empty. */
+export type MpinDigits = readonly string[];
+
+/** A digit key: the next box, or the last box again once all four are filled. */
+export function setInputTextToField(digits: MpinDigits, digit: string): MpinDigits {
+  return digits.length < MPIN_LENGTH ? [...digits, digit] : [...digits.slice(0, MPIN_LENGTH - 1), digit];
+}
+
+/** The delete key: the last digit typed goes; nothing when there is none. */
+export function deleteText(digits: MpinDigits): MpinDigits {
+  return digits.slice(0, -1);
+}
+
+export function getMPinCodeString(digits: MpinDigits): string {
+  return digits.join('');
+}
+
+/** The keypad state; `onChange` hears every change with the digits before and after it. */
+export function useMpinKeypad(onChange?: (before: MpinDigits, after: MpinDigits) => void) {
+  const [digits, setDigits] = useState<MpinDigits>([]);
+  const apply = (next: MpinDigits) => {
+    const before = digits;
+    setDigits(next);
+    onChange?.(before, next);
+  };
+  return {
+    digits,
+    press: (digit: string) => apply(setInputTextToField(digits, digit)),
+    remove: () => apply(deleteText(digits)),
+  };
+}
+
+const KEY_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+function Key({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{ width: 64, height: 64, borderRadius: '50%', border: '1px solid rgba(255,255,255,0.6)', background: 'transparent', color: '#fff', fontSize: 24 }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** `pinViewCommon`: the four boxes and the keypad. */
+export function MpinKeypad({ digits, onDigit, onDelete }: { digits: MpinDigits; onDigit: (digit: string) => void; onDelete: () => void }) {
+  const keyRow = (row: readonly (string | null)[], key: string) => (
+    <div key={key} style={{ display: 'flex', justifyContent: 'space-evenly', margin: '10px 0' }}>
+      {row.map((d, i) =>
+        d === null ? (
+          <Key key={`blank${i}`} label="blank" onPress={() => {}}>
+            {' '}
+          </Key>
+        ) : (
+          <Key key={d} label={d} onPress={() => onDigit(d)}>
+            {d}
+          </Key>
+        ),
+      )}
+    </div>
+  );
+  return (
+    <div>
+      <div role="group" aria-label="MPIN" style={{ display: 'flex', justifyContent: 'center', gap: 12, margin: '20px 0' }}>
+        {Array.from({ length: MPIN_LENGTH }, (_, i) => (
+          <input
+            key={i}
+            aria-label={`MPIN digit ${i + 1}`}
+            data-filled={digits[i] !== undefined}
+            disabled
+            readOnly
+            tabIndex={-1}
+            maxLength={1}
+            value={digits[i] === undefined ? '' : '•'}
+            style={{ width: 48, height: 48, textAlign: 'center', fontSize: 24, background: '#fff', border: `1px solid ${ColorUtils.greyColor.css}`, borderRadius: 6, color: '#000' }}
+          />
+        ))}
+      </div>
+      {KEY_ROWS.map((row, i) => keyRow(row, `row${i}`))}
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '10px 0' }}>
+        <Key label="blank" onPress={() => {}}>
+          {' '}
+        </Key>
+        <Key label="0" onPress={() => onDigit('0')}>
+          0
+        </Key>
+        <Key label="Delete" onPress={onDelete}>
+          <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        </Key>
+      </div>
+    </div>
+  );
+}
+
+/** The frame of the two MPIN pages, on the dark blue. */
+export function MpinPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', overflowY: 'scroll', background: ColorUtils.darkBlueColor.css, color: '#fff', padding: 20, paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button type="button" aria-label="Back" onClick={onBack} style={{ background: 'none', border: 0, color: '#fff', padding: 4 }}>
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+        </button>
+        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 'bold' }}>{title}</h1>
+      </div>
+      {children}
+    </div>
+  );
+}

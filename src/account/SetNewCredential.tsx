@@ -1,0 +1,76 @@
+// A customer the server knows but who has no credentials yet gives an e-mail and a
+// password; on success the login sheet opens so they can log in at once.
+import { arrowForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { buildSetCredentialRequest } from '../api/records/onboarding';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { ValidationUtils } from '../shell/ValidationUtils';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { PasswordFields, usePasswordRules } from './passwordRules';
+import { TermsRow } from './TermsRow';
+
+export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: string }) {
+  const ctx = useScreenContext();
+  const formKey = useFormKey();
+  const email = useTextController();
+  // none until the field is first edited
+  const [emailText, setEmailText] = useState<string | null>(null);
+  const [terms, setTerms] = useState(false);
+  const [termsWarning, setTermsWarning] = useState(false);
+  const password = usePasswordRules('SetNewCredential', () => {
+    if (formKey.validate()) setTermsWarning(!terms);
+  });
+
+  const setCredential = useInFlightGuard(async (sent: string) => {
+    try {
+      const reply = await ApiHandler.doSetCredential(ctx, buildSetCredentialRequest({ password: sent, mobileNo, email: emailText, idNo }));
+      if (!reply) return void showGenericErrorNotice();
+      if (reply.statusCode !== '200' && reply.statusCode !== '201') return void showErrorNotice(reply.message ?? '');
+      closeEntry(ctx);
+      await NavigatorUtils.navigateToLoginSheetScreen(ctx, mobileNo, idNo, 'SetCredential');
+    } catch {
+      void showGenericErrorNotice();
+    }
+  });
+
+  // Nothing is sent while any check fails.
+  const hitApi = () => {
+    const sent = password.rules.passwordToSend();
+    if (sent === undefined) return;
+    if (!formKey.validate()) return;
+    if (!terms) return setTermsWarning(true);
+    setTermsWarning(false);
+    setCredential(sent);
+  };
+
+  return (
+    <div className="account-sheet" style={{ padding: 20 }}>
+      <CustomForm formKey={formKey}>
+        <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
+        <p style={{ margin: '0 0 12px' }}>Enter your details</p>
+        <div style={{ display: 'grid', gap: 10 }}>
+          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', validator: ValidationUtils.validateEmail, onChange: setEmailText })}
+          <PasswordFields handle={password} />
+        </div>
+        <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithBackIcon(() => closeEntry(ctx))}</div>
+          <div style={{ flex: 1 }}>
+            {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Confirm', arrowForward, password.state.submitEnabled ? hitApi : null, {
+              disableColor: ColorUtils.lightGreyColor,
+              disabletextColor: ColorUtils.whiteColor,
+            })}
+          </div>
+        </div>
+      </CustomForm>
+    </div>
+  );
+}
+
+/** The one key of the set-credentials sheet. */
+SetNewCredential.filterKey = 'SetNewCredential';

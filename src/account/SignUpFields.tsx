@@ -1,0 +1,129 @@
+// Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
+// the birth date that opens a picker, and the picker itself.
+import { IonDatetime, IonIcon, IonInput, IonNote } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { DateTimeUtils } from '../shell/DateTimeUtils';
+import type { FormKey, TextController } from '../shell/CustomWidget';
+import { pushKitDialog } from '../shell/kitDialogs';
+
+export const MOBILE_DIGITS = 8;
+
+/** Empty: "Mobile is Required"; exactly 8 characters pass; any other length: "Mobile number must 8 digits". */
+export function validateMobile(text: string): string | undefined {
+  if (text.length === 0) return 'Mobile is Required';
+  return text.length === MOBILE_DIGITS ? undefined : 'Mobile number must 8 digits';
+}
+
+const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px' } as CSSProperties;
+
+/** Digits only, at most 8, after a fixed "+968"; validated with the sheet's form. */
+export function MobileField({ controller, formKey, onChange }: { controller: TextController; formKey: FormKey; onChange: (text: string) => void }) {
+  const [error, setError] = useState<string | undefined>();
+  useEffect(
+    () =>
+      formKey.attach({
+        validate() {
+          const message = validateMobile(controller.text);
+          setError(message);
+          return message === undefined;
+        },
+      }),
+    [formKey, controller],
+  );
+  return (
+    <div className="kit-field">
+      <IonInput
+        value={controller.text}
+        placeholder="Mobile Number"
+        aria-label="Mobile Number"
+        inputmode="numeric"
+        maxlength={MOBILE_DIGITS}
+        style={FILLED}
+        aria-invalid={error ? true : undefined}
+        onIonInput={(e) => {
+          const raw = String(e.detail.value ?? '');
+          const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
+          if (digits !== raw) (e.target as HTMLIonInputElement).value = digits;
+          if (digits === controller.text) return;
+          controller.setText(digits);
+          onChange(digits);
+        }}
+      >
+        <div slot="start" style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 8 }}>
+          <span>+968</span>
+          <span style={{ width: 1, height: 20, background: '#909090' }} />
+        </div>
+      </IonInput>
+      {error ? (
+        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
+          {error}
+        </IonNote>
+      ) : null}
+    </div>
+  );
+}
+
+/** The read-only birth-date field: a tap opens the picker. */
+export function BirthDateField({ text, error, onTap }: { text: string; error?: string; onTap: () => void }) {
+  return (
+    <div className="kit-field">
+      <button
+        type="button"
+        aria-label="Date of birth"
+        onClick={onTap}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}
+      >
+        <span style={{ flex: 1, textAlign: 'left', color: text ? '#000' : '#909090' }}>{text || 'Date of birth'}</span>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+      </button>
+      {error ? (
+        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
+          {error}
+        </IonNote>
+      ) : null}
+    </div>
+  );
+}
+
+const isoDate = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+function fromIso(value: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+function DatePickerDialog({ initial, onDone }: { initial: Date; onDone: (date: Date | undefined) => void }) {
+  const [picked, setPicked] = useState(initial);
+  const min = DateTimeUtils.instance.getValidAgeBy120Year();
+  const max = DateTimeUtils.instance.getValidAgeBy18Year();
+  return (
+    <div role="dialog" aria-label="Date of birth" style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+      <IonDatetime
+        presentation="date"
+        min={isoDate(min)}
+        max={isoDate(max)}
+        value={isoDate(picked)}
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          const date = typeof value === 'string' ? fromIso(value) : undefined;
+          if (date) setPicked(date);
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+        <button type="button" onClick={() => onDone(undefined)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
+          CANCEL
+        </button>
+        <button type="button" onClick={() => onDone(picked)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker between 120 and 18 years back; undefined when cancelled. */
+export function pickBirthDate(initial: Date | undefined): Promise<Date | undefined> {
+  const start = initial ?? DateTimeUtils.instance.getValidAgeBy18Year();
+  return pushKitDialog<Date>((_ctx, close) => <DatePickerDialog initial={start} onDone={(d) => close(d)} />, 'date-picker');
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restorePorts } from '../platform';
+import { FakeClock, useClock } from '../platform/clock';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { BottomSheetUtils } from './BottomSheetUtils';
+import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from './testing';
+
+// the platform date picker needs a real browser; here it answers 5 March 1990
+vi.mock('./SignUpFields', async (original) => ({
+  ...(await original<typeof import('./SignUpFields')>()),
+  pickBirthDate: vi.fn(async () => new Date(1990, 2, 5)),
+}));
+
+let sandbox: SandboxProcess;
+let clock: FakeClock;
+let otpPage: unknown[][];
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess();
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  useSandboxClient(sandbox.url);
+  await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
+  clock = new FakeClock();
+  useClock(clock);
+  otpPage = [];
+  vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockImplementation(async (_ctx, ...args) => void otpPage.push(args));
+});
+afterEach(() => {
+  useClock(null);
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+const ID = '56789012';
+
+async function openSignUp() {
+  mountApp(<p>civil-ID sheet</p>, 'EnterCivilIdScreenBottomSheet');
+  act(() => void BottomSheetUtils.showBottomSignUp({ entryId: 0 }, ID));
+  await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'SignUpScreen']));
+}
+
+const input = (hint: string) =>
+  waitFor(() => {
+    const el = document.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`);
+    if (!el) throw new Error(`no field ${hint}`);
+    return el;
+  });
+
+interface Form {
+  name?: string;
+  mobile?: string;
+  email?: string;
+  birthDate?: boolean;
+  nationality?: string | null;
+  terms?: boolean;
+}
+
+const PASSWORD = 'Secret@12';
+
+async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', email = 'maryam@example.com', birthDate = true, nationality = 'Omani', terms = true }: Form = {}) {
+  await userEvent.type(await input('Complete Name'), name);
+  await userEvent.type(await input('Mobile Number'), mobile);
+  await userEvent.type(await input('Enter email'), email);
+  if (birthDate) {
+    fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+    expect(await screen.findByText('5/3/1990')).toBeInTheDocument();
+  }
+  if (nationality) {
+    // the list comes from the server when the sheet opens
+    await waitFor(async () => expect((await sandbox.log()).filter((r) => r.path.endsWith('/Nationality'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    fireEvent.click(screen.getByRole('button', { name: 'Nationality' }));
+    fireEvent.click(await screen.findByText(nationality));
+  }
+  await userEvent.type(await input('Password'), PASSWORD);
+  act(() => clock.advance(NEW_PASSWORD_DELAY_MS));
+  const confirmation = await input('Re enter Password');
+  // the field opens once its web component has drawn the change
+  await waitFor(() => expect(confirmation.disabled).toBe(false));
+  await userEvent.type(confirmation, PASSWORD);
+  act(() => clock.advance(900));
+  await waitFor(() => expect(screen.getByText('Confirm').closest('ion-button')).not.toHaveAttribute('disabled'));
+  if (terms) fireEvent.click(screen.getByRole('checkbox', { name: 'Accept the terms' }));
+}
+
+const confirm = () => fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
+const addCustomerBodies = async () => (await sandbox.log()).filter((r) => r.path.endsWith('/AddCustomer')).map((r) => r.body);
+
+describe('sign-up', () => {
+  it('sends the form as the server wants it and hands the values to the code page', async () => {
+    await openSignUp();
+    await fill();
+    confirm();
+    await waitFor(() => expect(otpPage).toHaveLength(1), { timeout: 3000 });
+    const dob = '5/3/1990';
+    expect(await addCustomerBodies()).toEqual([
+      '{"Id":null,"Message":null,"CustomerCode":null,"Data":{"FirstName":"Maryam","LastName":"Said Al Amri","Email":"maryam@example.com","IDNo":"56789012",' +
+        `"IDType":null,"MobileNo":"96895551234","DOB":"${dob}","Password":"${PASSWORD}","DeviceID":"device-1","Nationality":"OMN","DeviceType":"android"},` +
+        '"Status":null,"SessionID":null,"IdType":null}',
+    ]);
+    expect(otpPage[0]).toEqual([
+      'AddNewCustomer',
+      '96895551234',
+      ID,
+      { firstName: 'Maryam', lastName: 'Said Al Amri', email: 'maryam@example.com', dOB: dob, password: PASSWORD, nationality: 'OMN' },
+    ]);
+    expect(sharedPreferences.getString('first_name')).toBe('Maryam');
+    expect(sharedPreferences.getString('message')).toBe('Thank you for registering. Your account will be active once it is approved.');
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet']);
+  });
+
+  it.each<[string, Form, string]>([
+    ['a name with digits', { name: 'Maryam 2' }, 'Enter valid Complete Name'],
+    ['a 7-digit mobile', { mobile: '9555123' }, 'Mobile number must 8 digits'],
+    ['an invalid e-mail', { email: 'maryam@example' }, 'Enter valid email'],
+    ['no date of birth', { birthDate: false }, 'Date of birth is required'],
+    ['the terms not accepted', { terms: false }, 'Please Accept Terms and Conditions.'],
+    ['no nationality', { nationality: null }, 'Nationality is Required'],
+  ])('%s is refused on Confirm and nothing is sent', async (_case, form, shown) => {
+    await openSignUp();
+    await fill(form);
+    confirm();
+    expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await addCustomerBodies()).toEqual([]);
+    expect(otpPage).toEqual([]);
+  });
+
+  it('a refusal shows the server message and keeps the typed values', async () => {
+    await sandbox.scenario({ path: '/AddCustomer', kind: 'body', body: '{"statusCode":"409","message":"This mobile number is already registered"}' });
+    await openSignUp();
+    await fill();
+    confirm();
+    expect(await screen.findByText('This mobile number is already registered', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect((await input('Enter email')).value).toBe('maryam@example.com');
+    expect(otpPage).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+// Registers a new customer: name, mobile number, e-mail, birth date, nationality and
+// a password under the password rule; the code page then confirms the registration.
+import { IonIcon } from '@ionic/react';
+import { arrowForward, caretDown } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { birthDateText, buildAddCustomerRequest, signUpValues, type ResponseNationality, type SignUpValues } from '../api/records/onboarding';
+import { ColorUtils } from '../shell/ColorUtils';
+import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
+import { showEmptyListNotice, showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
+import { NavigatorUtils } from '../shell/NavigatorUtils';
+import { useScreenContext } from '../shell/navigation/Navigator';
+import { showSelectionDialog } from '../shell/SelectionDialog';
+import { sharedPreferences } from '../shell/sharedPreferences';
+import { ValidationUtils } from '../shell/ValidationUtils';
+import { closeEntry, useInFlightGuard } from './accountFlow';
+import { PasswordFields, usePasswordRules } from './passwordRules';
+import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
+import { TermsRow } from './TermsRow';
+
+export const NAME_FIELD = 'Complete Name';
+export const BIRTH_DATE_REQUIRED = 'Date of birth is required';
+const validateName = (text: string) => ValidationUtils.validateCharOnly(text, NAME_FIELD);
+
+export function SignUpScreen({ idNo }: { idNo: string }) {
+  const ctx = useScreenContext();
+  const formKey = useFormKey();
+  const name = useTextController();
+  const mobile = useTextController();
+  const email = useTextController();
+  const [terms, setTerms] = useState(false);
+  const [termsWarning, setTermsWarning] = useState(false);
+  const [birthDate, setBirthDate] = useState<Date | undefined>();
+  const [birthText, setBirthText] = useState('');
+  const [birthError, setBirthError] = useState(false);
+  const [nationalities, setNationalities] = useState<ResponseNationality[]>([]);
+  const [nationality, setNationality] = useState<ResponseNationality | undefined>();
+
+  // the new-password check validates the form, and then shows or hides the terms line
+  const password = usePasswordRules('SignUpScreen', () => {
+    if (formKey.validate()) setTermsWarning(!terms);
+  });
+
+  useEffect(() => {
+    let live = true;
+    void ApiHandler.getNationality(ctx).then((reply) => {
+      if (live && reply?.statusCode === '200') setNationalities(reply.response ?? []);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ctx]);
+
+  const openDatePicker = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const date = await pickBirthDate(birthDate);
+    setBirthDate(date);
+    if (date) {
+      setBirthText(birthDateText(date));
+      setBirthError(false);
+    }
+  };
+
+  const openNationalities = async () => {
+    if (nationalities.length === 0) return void showEmptyListNotice('Nationality not available');
+    const picked = await showSelectionDialog('Select Nationality', nationalities, nationality);
+    if (picked) setNationality(picked);
+  };
+
+  const addCustomer = useInFlightGuard(async (values: SignUpValues) => {
+    try {
+      const reply = await ApiHandler.doAddCustomer(ctx, buildAddCustomerRequest(values));
+      if (!reply) return void showGenericErrorNotice();
+      if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
+      sharedPreferences.setString('first_name', values.firstName);
+      sharedPreferences.setString('message', reply.message);
+      closeEntry(ctx);
+      await NavigatorUtils.navigateToSendOTPScreen(ctx, 'AddNewCustomer', values.mobileNo, idNo, {
+        firstName: values.firstName,
+        lastName: values.lastName,
+        email: values.email,
+        dOB: values.dob,
+        password: values.password,
+        nationality: values.nationality,
+      });
+    } catch {
+      void showGenericErrorNotice();
+    }
+  });
+
+  // Nothing is sent while any check fails: every field's error shows at once.
+  const hitApi = () => {
+    const sent = password.rules.passwordToSend();
+    if (sent === undefined) return;
+    const fieldsValid = formKey.validate();
+    setBirthError(birthText === '');
+    if (!fieldsValid || birthText === '') return;
+    if (!terms) return setTermsWarning(true);
+    setTermsWarning(false);
+    if (!nationality) return void showErrorNotice('Nationality is Required');
+    addCustomer(
+      signUpValues({ fullName: name.text, email: email.text, idNo, mobileDigits: mobile.text, birthDate, password: sent, nationality: nationality.ID }),
+    );
+  };
+
+  return (
+    <div className="account-sheet" style={{ padding: 20 }}>
+      <CustomForm formKey={formKey}>
+        <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
+        <p style={{ margin: '0 0 12px' }}>Enter your details</p>
+        <div style={{ display: 'grid', gap: 10 }}>
+          {CustomWidget.getTextFormField({ controller: name, hint: NAME_FIELD, validator: validateName })}
+          <div data-testid="signup-civil-id" style={{ background: '#e5e5e5', borderRadius: 8, padding: '12px' }}>
+            {idNo}
+          </div>
+          <MobileField controller={mobile} formKey={formKey} onChange={() => {}} />
+          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', validator: ValidationUtils.validateEmail })}
+          <BirthDateField text={birthText} error={birthError ? BIRTH_DATE_REQUIRED : undefined} onTap={() => void openDatePicker()} />
+          <button
+            type="button"
+            aria-label="Nationality"
+            onClick={() => void openNationalities()}
+            style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}
+          >
+            <span style={{ flex: 1, textAlign: 'left' }}>{nationality?.Description ?? 'Nationality'}</span>
+            <IonIcon icon={caretDown} aria-hidden="true" />
+          </button>
+          <PasswordFields handle={password} />
+        </div>
+        <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithBackIcon(() => closeEntry(ctx))}</div>
+          <div style={{ flex: 1 }}>
+            {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Confirm', arrowForward, password.state.submitEnabled ? hitApi : null, {
+              disableColor: ColorUtils.lightGreyColor,
+              disabletextColor: ColorUtils.whiteColor,
+            })}
+          </div>
+        </div>
+      </CustomForm>
+    </div>
+  );
+}

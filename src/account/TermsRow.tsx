@@ -1,0 +1,24 @@
+// The terms box of the sign-up and set-credentials sheets, with its warning line;
+// the text opens the terms page over the sheet.
+import { ApiHandler } from '../api/ApiHandler';
+import { useNavigator } from '../shell/navigation/Navigator';
+import { TermsPage } from './TermsPage';
+
+export const TERMS_TEXT = 'I have read and accept the Terms and Conditions.';
+export const TERMS_WARNING = 'Please Accept Terms and Conditions.';
+
+export function TermsRow({ checked, onChange, warning }: { checked: boolean; onChange: (checked: boolean) => void; warning: boolean }) {
+  const nav = useNavigator();
+  const openTerms = () => void nav.push(() => <TermsPage url={ApiHandler.Terms} />, { kind: 'page', name: 'TermsPage' });
+  return (
+    <div style={{ margin: '12px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <input type="checkbox" aria-label="Accept the terms" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20 }} />
+        <button type="button" onClick={openTerms} style={{ background: 'none', border: 0, padding: 0, textAlign: 'left', color: 'inherit', fontSize: 14 }}>
+          {TERMS_TEXT}
+        </button>
+      </div>
+      {warning ? <p style={{ color: 'red', fontSize: 12, margin: '4px 0 0' }}>{TERMS_WARNING}</p> : null}
+    </div>
+  );
+}

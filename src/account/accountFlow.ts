@@ -1,0 +1,54 @@
+// Small helpers shared by the account screens: a guard against a second tap while
+// a request is in flight, closing a screen's own entry, and the "Loading..." dialog.
+import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
+import { navKey } from '../shell/navigation/navKey';
+import type { ScreenContext } from '../shell/navigation/Navigator';
+import { PrintUtils } from '../shell/PrintUtils';
+import { LoaderDialog } from './LoaderDialog';
+
+/**
+ * Wraps an action so that it runs at most once at a time: a tap while the
+ * previous run is still going does nothing.
+ */
+export function useInFlightGuard<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => void {
+  const busy = useRef(false);
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  return useCallback((...args: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    void latest
+      .current(...args)
+      .catch((e: unknown) => PrintUtils.printLog(`account action failed: ${e instanceof Error ? e.name : 'error'}`))
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+}
+
+/** Closes the screen of `ctx` when it is on top; answers whether it did. */
+export function closeEntry(ctx: ScreenContext): boolean {
+  return navKey.current?.popEntry(ctx) ?? false;
+}
+
+/** The one-time-code page's own waiting dialog; `close` takes it away again. */
+export function showLoaderDialog(): { close(): void } {
+  const nav = navKey.current;
+  if (!nav) return { close() {} };
+  let loader: ScreenContext | undefined;
+  void nav.push(
+    (ctx) => {
+      loader = ctx;
+      return createElement(LoaderDialog);
+    },
+    { kind: 'dialog', name: 'loader', barrierDismissible: false, backKeyCloses: false },
+  );
+  return {
+    close() {
+      if (loader) navKey.current?.popEntry(loader);
+      loader = undefined;
+    },
+  };
+}

@@ -1,0 +1,29 @@
+// How much of the layout the on-screen keyboard covers, so a sheet can rise above it.
+// Where the web view shrinks for the keyboard (Android's resize mode) nothing is
+// covered and this stays 0; where it overlays the page, the visual viewport shrinks.
+import { useEffect, useState } from 'react';
+
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const view = window.visualViewport;
+    if (!view) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)));
+    update();
+    view.addEventListener('resize', update);
+    view.addEventListener('scroll', update);
+    return () => {
+      view.removeEventListener('resize', update);
+      view.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** A tap on the sheet outside its fields and buttons closes the keyboard. */
+export function dismissKeyboardOnTap(event: { target: EventTarget | null }): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest('input, textarea, ion-input, button, ion-button, a')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,196 @@
+// The menu of the logged-in shell lies behind the front page: opening the drawer
+// slides the front page right by 0.66 of the width, shrinks it to 0.86 and rounds
+// its corners. A drag from the left edge moves it with the finger; a tap on the part
+// the front page still covers closes it. Opening and closing jump (no timed run).
+import { createAnimation, createGesture, type Animation } from '@ionic/react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './drawer.css';
+
+export const MENU_SLIDE = 0.66;
+export const OPEN_SCALE = 0.86;
+export const OPEN_RADIUS = 32;
+/** how far the front page sits in from the left of its rounded panel when open */
+export const PAGE_INSET = 30;
+/** a drag starts only this close to the left edge */
+export const EDGE_WIDTH = 8;
+/** a drag let go at this progress or more opens the drawer */
+export const SETTLE_AT = 0.4;
+
+export interface DrawerItemProps {
+  /** without one, the item closes the drawer */
+  onPressed?: () => void;
+  icon: ReactNode;
+  text: string;
+}
+
+/** One menu row: the icon and the text; a tap anywhere on it runs its action. */
+export function DrawerItem({ onPressed, icon, text }: DrawerItemProps) {
+  return (
+    <div className="drawer-item" role="button" tabIndex={0} onClick={() => onPressed?.()} onKeyDown={(e) => e.key === 'Enter' && onPressed?.()}>
+      <span className="drawer-item-icon">{icon}</span>
+      <span className="drawer-item-text">{text}</span>
+    </div>
+  );
+}
+
+/** Carries the entries, the front page and the close operation between the shell and the drawer. */
+export class HiddenDrawerController {
+  private closeOperation: () => void = () => undefined;
+  constructor(
+    readonly items: readonly DrawerItemProps[],
+    readonly front: ReactNode,
+  ) {}
+  /** closes the drawer the controller is shown in */
+  close(): void {
+    this.closeOperation();
+  }
+  /** the drawer gives its close operation each time it is drawn */
+  setClose(close: () => void): void {
+    this.closeOperation = close;
+  }
+}
+
+const DrawerMenuContext = createContext<(() => void) | null>(null);
+
+/** The front page's menu action: opens or closes the drawer it is shown in. */
+export function useDrawerMenu(): () => void {
+  return useContext(DrawerMenuContext) ?? noop;
+}
+const noop = () => undefined;
+
+export interface HiddenDrawerProps {
+  background: CSSProperties['background'];
+  header: ReactNode;
+  controller: HiddenDrawerController;
+}
+
+/** The entries as drawn: one without its own action gets the close operation. */
+export function drawerItems(controller: HiddenDrawerController): DrawerItemProps[] {
+  return controller.items.map((item) => (item.onPressed ? item : { ...item, onPressed: () => controller.close() }));
+}
+
+const clamp = (v: number) => Math.min(1, Math.max(0, v));
+
+export function HiddenDrawer({ background, header, controller }: HiddenDrawerProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const state = useRef({ open: false, dragging: false, progress: 0, swallowClick: false });
+  const [open, setOpen] = useState(false);
+
+  const draw = (progress: number) => {
+    state.current.progress = progress;
+    animation.current?.progressStep(progress);
+  };
+  const setOpenFlag = (value: boolean) => {
+    state.current.open = value;
+    setOpen(value);
+  };
+  const openDrawer = () => {
+    draw(1);
+    setOpenFlag(true);
+  };
+  const closeDrawer = () => {
+    draw(0);
+    setOpenFlag(false);
+  };
+  const menuPress = () => (state.current.open ? closeDrawer() : openDrawer());
+  // the latest operations, for the controller and the gesture made once
+  const ops = useRef({ openDrawer, closeDrawer, draw });
+  useLayoutEffect(() => {
+    ops.current = { openDrawer, closeDrawer, draw };
+    controller.setClose(closeDrawer);
+  });
+
+  useLayoutEffect(() => {
+    if (!layer.current || !page.current) return;
+    // scrubbed by progress only, never played: the duration only scales the steps
+    const a = createAnimation()
+      .duration(1000)
+      .fill('both')
+      .addAnimation([
+        createAnimation()
+          .addElement(layer.current)
+          .easing('linear')
+          .fromTo('transform', 'scale(1) translateX(0%)', `scale(${OPEN_SCALE}) translateX(${MENU_SLIDE * 100}%)`),
+        createAnimation().addElement(page.current).easing('linear').fromTo('left', '0px', `${PAGE_INSET}px`),
+        // the CSS "ease" curve: cubic-bezier(0.25, 0.1, 0.25, 1.0)
+        createAnimation().addElement(page.current).easing('ease').fromTo('borderRadius', '0px', `${OPEN_RADIUS}px`),
+      ]);
+    a.progressStart(false, state.current.progress);
+    animation.current = a;
+    return () => {
+      animation.current = null;
+      a.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = (screenX: number) => {
+      const box = el.getBoundingClientRect();
+      const width = box.width || window.innerWidth;
+      return { x: screenX - box.left, width };
+    };
+    const gesture = createGesture({
+      el,
+      gestureName: 'hidden-drawer',
+      direction: 'x',
+      threshold: 0,
+      passive: true,
+      canStart: (detail) => {
+        const s = state.current;
+        s.swallowClick = false;
+        const { x, width } = measure(detail.startX);
+        if (s.open && x >= MENU_SLIDE * width) {
+          ops.current.closeDrawer();
+          // the tap that closed the drawer must not reach the front page under the finger
+          s.swallowClick = true;
+          return false;
+        }
+        s.dragging = s.dragging ? false : x <= EDGE_WIDTH;
+        return s.dragging;
+      },
+      onMove: (detail) => {
+        if (!state.current.dragging) return;
+        const { x, width } = measure(detail.currentX);
+        ops.current.draw(clamp(x / width));
+      },
+      onEnd: () => {
+        const s = state.current;
+        if (!s.dragging) return;
+        s.dragging = false;
+        if (s.progress >= SETTLE_AT) ops.current.openDrawer();
+        else ops.current.closeDrawer();
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, []);
+
+  const swallow = (e: React.MouseEvent) => {
+    if (!state.current.swallowClick) return;
+    state.current.swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  return (
+    <div ref={root} className="hidden-drawer" data-testid="hidden-drawer" data-open={open}>
+      <nav className="hidden-drawer-menu" style={{ background }} aria-label="Menu" aria-hidden={!open}>
+        {header}
+        {drawerItems(controller).map((item, i) => (
+          <DrawerItem key={i} {...item} />
+        ))}
+      </nav>
+      <div ref={layer} className="hidden-drawer-layer" data-testid="drawer-front" data-open={open} inert={open} onClickCapture={swallow}>
+        <div className="hidden-drawer-panel" style={{ background }} />
+        <div ref={page} className="hidden-drawer-page">
+          <DrawerMenuContext.Provider value={menuPress}>{controller.front}</DrawerMenuContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}
