@@ -11,6 +11,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['first-screen budget', 'node', ['scripts/check-budget.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
