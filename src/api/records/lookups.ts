@@ -1,6 +1,7 @@
 // The first look-ups of the add-beneficiary form: countries, relationships,
 // service providers, bank-code types and the field rules.
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { masterItem } from './masterItem';
 
 // ---- requests ----
 
@@ -42,17 +43,7 @@ export const GetCountryResponse = record('GetCountryResponse', {
 });
 export type GetCountryResponse = RecordOf<typeof GetCountryResponse.shape>;
 
-const pickItem = {
-  ID: t.text,
-  Type: t.empty,
-  Description: t.text,
-  BaseURL: t.empty,
-  CurrencyFlagPath: t.empty,
-  ImagePath: t.empty,
-  ShortCode: t.empty,
-};
-
-export const ResponseRelation = record('ResponseRelation', pickItem, { label: (r) => r.Description });
+export const ResponseRelation = masterItem('ResponseRelation');
 export type ResponseRelation = RecordOf<typeof ResponseRelation.shape>;
 
 export const GetRelationationResponse = record('GetRelationationResponse', {
@@ -61,7 +52,7 @@ export const GetRelationationResponse = record('GetRelationationResponse', {
 });
 export type GetRelationationResponse = RecordOf<typeof GetRelationationResponse.shape>;
 
-export const ResponseTypeDetail = record('ResponseTypeDetail', pickItem, { label: (r) => r.Description });
+export const ResponseTypeDetail = masterItem('ResponseTypeDetail');
 export type ResponseTypeDetail = RecordOf<typeof ResponseTypeDetail.shape>;
 
 export const GetTypeDetailsResponse = record('GetTypeDetailsResponse', {

@@ -2,6 +2,7 @@
 // app version and nationalities. Sent before login: no session id or customer
 // code in the envelope; the device identity travels in the payload.
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { masterItem } from './masterItem';
 import { sharedPreferences } from '../../shell/sharedPreferences';
 
 /** A stored preference as a request value; a missing one is sent as null. */
@@ -246,19 +247,7 @@ export const GetAppVersionResponse = record('GetAppVersionResponse', {
 });
 export type GetAppVersionResponse = RecordOf<typeof GetAppVersionResponse.shape>;
 
-export const ResponseNationality = record(
-  'ResponseNationality',
-  {
-    ID: t.text,
-    Type: t.empty,
-    Description: t.text,
-    BaseURL: t.empty,
-    CurrencyFlagPath: t.empty,
-    ImagePath: t.empty,
-    ShortCode: t.empty,
-  },
-  { label: (r) => r.Description },
-);
+export const ResponseNationality = masterItem('ResponseNationality');
 export type ResponseNationality = RecordOf<typeof ResponseNationality.shape>;
 
 export const GetNationalityResponse = record('GetNationalityResponse', {

@@ -1,6 +1,7 @@
 // The place and bank look-ups of the add-beneficiary form. The payload keys are
 // the server's, letter for letter ("SeviceProviderCode", "Statecode" beside "CityCode").
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { masterItem } from './masterItem';
 
 // ---- requests ----
 
@@ -77,19 +78,7 @@ export const GetTownResponse = record('GetTownResponse', {
 export type GetTownResponse = RecordOf<typeof GetTownResponse.shape>;
 
 /** One bank. */
-export const ResponseOrganization = record(
-  'ResponseOrganization',
-  {
-    ID: t.text,
-    Type: t.empty,
-    Description: t.text,
-    BaseURL: t.empty,
-    CurrencyFlagPath: t.empty,
-    ImagePath: t.empty,
-    ShortCode: t.empty,
-  },
-  { label: (r) => r.Description },
-);
+export const ResponseOrganization = masterItem('ResponseOrganization');
 export type ResponseOrganization = RecordOf<typeof ResponseOrganization.shape>;
 
 export const GetOrganizationResponse = record('GetOrganizationResponse', {

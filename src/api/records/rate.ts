@@ -1,5 +1,6 @@
 // Rate quote, receive currencies and remittance services.
 import { ENVELOPE_13, ENVELOPE_14, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { masterItem } from './masterItem';
 
 // ---- requests ----
 
@@ -112,19 +113,7 @@ export const GetRateGuestResponse = record('GetRateGuestResponse', {
 });
 export type GetRateGuestResponse = RecordOf<typeof GetRateGuestResponse.shape>;
 
-export const ResponseRemitCurrency = record(
-  'ResponseRemitCurrency',
-  {
-    ID: t.text,
-    Type: t.empty,
-    Description: t.text,
-    BaseURL: t.empty,
-    CurrencyFlagPath: t.text,
-    ImagePath: t.empty,
-    ShortCode: t.empty,
-  },
-  { label: (r) => r.Description },
-);
+export const ResponseRemitCurrency = masterItem('ResponseRemitCurrency', ['CurrencyFlagPath']);
 export type ResponseRemitCurrency = RecordOf<typeof ResponseRemitCurrency.shape>;
 
 export const GetRemitCurrencyResponse = record('GetRemitCurrencyResponse', {
@@ -133,19 +122,7 @@ export const GetRemitCurrencyResponse = record('GetRemitCurrencyResponse', {
 });
 export type GetRemitCurrencyResponse = RecordOf<typeof GetRemitCurrencyResponse.shape>;
 
-export const ResponseService = record(
-  'ResponseService',
-  {
-    ID: t.text,
-    Type: t.empty,
-    Description: t.text,
-    BaseURL: t.empty,
-    CurrencyFlagPath: t.empty,
-    ImagePath: t.text,
-    ShortCode: t.empty,
-  },
-  { label: (r) => r.Description },
-);
+export const ResponseService = masterItem('ResponseService', ['ImagePath']);
 export type ResponseService = RecordOf<typeof ResponseService.shape>;
 
 export const GetServiceDetailsResponse = record('GetServiceDetailsResponse', {

@@ -1,6 +1,7 @@
 // Setting up a transfer (banks, sources, purposes, payment modes), saving the
 // remittance, its delivery message and its receipt.
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf, type RequestOf } from '../codec';
+import { masterItem } from './masterItem';
 import { decimalText } from '../json';
 import type { Beneficiary } from './beneficiaries';
 import type { RateQuote } from './rate';
@@ -53,19 +54,7 @@ export const GetDrawingBank = record('GetDrawingBank', {
 });
 export type GetDrawingBank = RecordOf<typeof GetDrawingBank.shape>;
 
-export const SourceItem = record(
-  'Response',
-  {
-    ID: t.text,
-    Type: t.empty,
-    Description: t.text,
-    BaseURL: t.empty,
-    CurrencyFlagPath: t.empty,
-    ImagePath: t.text,
-    ShortCode: t.empty,
-  },
-  { label: (r) => r.Description },
-);
+export const SourceItem = masterItem('Response', ['ImagePath']);
 export type SourceItem = RecordOf<typeof SourceItem.shape>;
 
 export const GetSourceResponse = record('GetSourceResponse', {
