@@ -1,14 +1,13 @@
 // A known customer on a new device: greets them and, on "Confirm", has a one-time
 // code sent to the registered number ("RegDivice").
-import { arrowForward } from 'ionicons/icons';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildGenrateOTPRequest } from '../api/records/onboarding';
 import { ColorUtils } from '../shell/ColorUtils';
-import { CustomWidget } from '../shell/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
 import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { useScreenContext } from '../shell/navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { BackConfirmRow } from './BackConfirmRow';
 
 export interface AskToSendOtpProps {
   customerName: string;
@@ -38,10 +37,7 @@ export function AskToSendOtp({ customerName, mobileNo, idNo }: AskToSendOtpProps
       <p>
         Good to see you, is this you? if yes then we would like to send OTP to your registered contact number +<b>{mobileNo}</b>
       </p>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithBackIcon(() => closeEntry(ctx))}</div>
-        <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithForwardIcon('Confirm', arrowForward, hitGerateOTP)}</div>
-      </div>
+      <BackConfirmRow onConfirm={hitGerateOTP} marginTop={16} />
     </div>
   );
 }

@@ -1,10 +1,8 @@
 // A customer the server knows but who has no credentials yet gives an e-mail and a
 // password; on success the login sheet opens so they can log in at once.
-import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetCredentialRequest } from '../api/records/onboarding';
-import { ColorUtils } from '../shell/ColorUtils';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
 import { NavigatorUtils } from '../shell/NavigatorUtils';
@@ -12,6 +10,7 @@ import { useScreenContext } from '../shell/navigation/Navigator';
 import { ValidationUtils } from '../shell/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { PasswordFields, usePasswordRules } from './passwordRules';
+import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
 
 export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: string }) {
@@ -58,15 +57,7 @@ export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: s
           <PasswordFields handle={password} />
         </div>
         <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithBackIcon(() => closeEntry(ctx))}</div>
-          <div style={{ flex: 1 }}>
-            {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Confirm', arrowForward, password.state.submitEnabled ? hitApi : null, {
-              disableColor: ColorUtils.lightGreyColor,
-              disabletextColor: ColorUtils.whiteColor,
-            })}
-          </div>
-        </div>
+        <BackConfirmRow onConfirm={password.state.submitEnabled ? hitApi : null} />
       </CustomForm>
     </div>
   );

@@ -1,11 +1,10 @@
 // Registers a new customer: name, mobile number, e-mail, birth date, nationality and
 // a password under the password rule; the code page then confirms the registration.
 import { IonIcon } from '@ionic/react';
-import { arrowForward, caretDown } from 'ionicons/icons';
+import { caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { birthDateText, buildAddCustomerRequest, signUpValues, type ResponseNationality, type SignUpValues } from '../api/records/onboarding';
-import { ColorUtils } from '../shell/ColorUtils';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
 import { showEmptyListNotice, showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
 import { NavigatorUtils } from '../shell/NavigatorUtils';
@@ -16,6 +15,7 @@ import { ValidationUtils } from '../shell/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
+import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
 
 export const NAME_FIELD = 'Complete Name';
@@ -128,15 +128,7 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
           <PasswordFields handle={password} />
         </div>
         <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1 }}>{CustomWidget.getRoundedRaisedButtonWithBackIcon(() => closeEntry(ctx))}</div>
-          <div style={{ flex: 1 }}>
-            {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Confirm', arrowForward, password.state.submitEnabled ? hitApi : null, {
-              disableColor: ColorUtils.lightGreyColor,
-              disabletextColor: ColorUtils.whiteColor,
-            })}
-          </div>
-        </div>
+        <BackConfirmRow onConfirm={password.state.submitEnabled ? hitApi : null} />
       </CustomForm>
     </div>
   );
