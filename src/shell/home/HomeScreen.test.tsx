@@ -141,4 +141,15 @@ describe('HomeScreen', () => {
     act(() => clock.advance(5000));
     expect(await bodies(sandbox, '/GetRemRate')).toHaveLength(typed ? 1 : 0);
   });
+
+  it('"Send Money" hands on no pair whose quote was refused: the new amount and the old one do not belong together', async () => {
+    const open = vi.spyOn(NavigatorUtils, 'navigateToBeneficiaryList').mockResolvedValue();
+    await sandbox.scenario({ path: '/GetRemRate', kind: 'body', body: '{"statusCode":"500","message":"Rate not available"}' });
+    await openHome();
+    await typeAmount('send', '50');
+    await userEvent.click(screen.getByText('Send Money'));
+    await quiet();
+    await waitFor(() => expect(toasts()).toEqual(['Please enter valid amount']));
+    expect(open).not.toHaveBeenCalled();
+  });
 });

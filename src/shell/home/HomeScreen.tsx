@@ -135,7 +135,8 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     try {
       // a pending or running quote finishes first, so the pair handed on belongs together
       const pair = await calc.settle();
-      if (!isPositiveAmount(pair.send) || !isPositiveAmount(pair.receive)) {
+      // an edit whose quote failed leaves a new amount beside an old one: not a pair to send
+      if (!pair.quoted || !isPositiveAmount(pair.send) || !isPositiveAmount(pair.receive)) {
         ToastUtils.show(INVALID_AMOUNT_TEXT);
         return;
       }

@@ -91,15 +91,35 @@ describe('RateCalculator', () => {
   it('settle runs a pending quote at once and answers the refilled pair', async () => {
     const { calls, hook } = setup();
     act(() => hook.result.current.onSendEdit('20'));
-    let settling!: Promise<{ send: string; receive: string }>;
+    let settling!: Promise<{ send: string; receive: string; quoted: boolean }>;
     act(() => {
       settling = hook.result.current.settle();
     });
     expect(calls.map((c) => [c.type, c.amount])).toEqual([['L', '20']]);
     await calls[0]!.answer(ok('20.000', '4320.00'));
-    await expect(settling).resolves.toEqual({ send: '20.000', receive: '4320.00' });
+    await expect(settling).resolves.toEqual({ send: '20.000', receive: '4320.00', quoted: true });
     act(() => fake.advance(5000));
     expect(calls).toHaveLength(1);
+  });
+
+  it('settle tells when the pair was not quoted together: the last quote after an edit failed', async () => {
+    const { calls, hook } = setup();
+    act(() => hook.result.current.onSendEdit('50'));
+    let settling!: Promise<{ send: string; receive: string; quoted: boolean }>;
+    act(() => {
+      settling = hook.result.current.settle();
+    });
+    await calls[0]!.answer({ statusCode: '500', send: '', receive: '', rate: '' });
+    await expect(settling).resolves.toEqual({ send: '50', receive: '2155.00', quoted: false });
+  });
+
+  it('the starting pair counts as quoted', async () => {
+    const { hook } = setup();
+    let settling!: Promise<{ send: string; receive: string; quoted: boolean }>;
+    act(() => {
+      settling = hook.result.current.settle();
+    });
+    await expect(settling).resolves.toEqual({ send: '10.000', receive: '2155.00', quoted: true });
   });
 
   it('clearing a field starts no quote, and unmounting cancels a pending one', () => {

@@ -50,8 +50,12 @@ export interface RateCalculator {
   clearReceive(): void;
   /** a new receive currency: quote "F" at once, leaving a pending timer alone */
   quoteReceiveNow(): void;
-  /** runs a pending quote at once and waits for the newest quote; answers the fields then */
-  settle(): Promise<{ send: string; receive: string }>;
+  /**
+   * Runs a pending quote at once and waits for the newest quote; answers the fields
+   * then, and whether they are a pair the server quoted (no edit since the last
+   * applied quote, or the starting values).
+   */
+  settle(): Promise<{ send: string; receive: string; quoted: boolean }>;
 }
 
 export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalculator {
@@ -65,6 +69,8 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
     cfg.current = config;
   });
   const fields = useRef({ send: config.initial.send, receive: config.initial.receive });
+  // false from a user edit until a quote refills both fields
+  const quoted = useRef(true);
   const timer = useRef<{ handle: unknown; type: AmountType } | null>(null);
   const newest = useRef(0);
   const inFlight = useRef<Promise<void> | null>(null);
@@ -96,6 +102,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
           const outcome = cfg.current.apply(reply);
           if (!outcome) return;
           setFields(outcome);
+          if (outcome.send !== undefined && outcome.receive !== undefined) quoted.current = true;
           if (outcome.rateLine !== undefined) setRateLine(outcome.rateLine);
         },
         () => undefined,
@@ -113,6 +120,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
 
   const edit = useCallback(
     (type: AmountType, text: string) => {
+      quoted.current = false;
       setFields(type === 'L' ? { send: filterAmount(text) } : { receive: filterAmount(text) });
       cancelTimer();
       const handle = clock.setTimeout(() => {
@@ -139,8 +147,14 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
     checking,
     onSendEdit: (text) => edit('L', text),
     onReceiveEdit: (text) => edit('F', text),
-    clearSend: () => setFields({ send: '' }),
-    clearReceive: () => setFields({ receive: '' }),
+    clearSend: () => {
+      quoted.current = false;
+      setFields({ send: '' });
+    },
+    clearReceive: () => {
+      quoted.current = false;
+      setFields({ receive: '' });
+    },
     quoteReceiveNow: () => void runQuote('F'),
     async settle() {
       const pending = timer.current;
@@ -153,7 +167,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
         seen = newest.current;
         await inFlight.current;
       }
-      return { ...fields.current };
+      return { ...fields.current, quoted: quoted.current };
     },
   };
 }
