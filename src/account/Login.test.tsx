@@ -91,8 +91,16 @@ describe('password login', () => {
     expect(input.value).toBe('Demo@1234');
   });
 
-  it('on "200" stores the four keys and the kept password in order, closes the sheet and opens the shell', async () => {
+  it('keeps no password where the device has no biometrics', async () => {
     await openLogin();
+    await typePassword(READY.password);
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'MainWidget']));
+    await expect(secure.get('is_password_req')).resolves.toBeNull();
+  });
+
+  it('on "200" stores the four keys and the kept password in order, closes the sheet and opens the shell', async () => {
+    await openLogin({ biometric: new FakeBiometrics(true, false) });
     const writes: string[] = [];
     const setString = sharedPreferences.setString.bind(sharedPreferences);
     vi.spyOn(sharedPreferences, 'setString').mockImplementation((key, value) => {

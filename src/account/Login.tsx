@@ -3,7 +3,7 @@
 // stores the customer and session identity, closes the sheet and opens the shell.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
@@ -53,9 +53,11 @@ const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
  * The four writes of a successful login, issued in order without waiting; a missing
  * value stops there and the writes before it stay done.
  */
-function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string): void {
+function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string, keepPassword: boolean): void {
   sharedPreferences.setString('civil_id_no', idNo);
-  BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
+  // only where the device can prompt for biometrics: elsewhere (a browser) the
+  // password would be kept for nothing, in a store that is not encrypted
+  if (keepPassword) BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
   sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
   sharedPreferences.setString('session_id', present(reply.sessionID));
 }
@@ -73,6 +75,17 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   // One request of this sheet at a time: the password login, the biometric login and
   // the two MPIN requests share the guard.
+  const [canKeepPassword, setCanKeepPassword] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void platform.biometrics.isAvailable().then((available) => {
+      if (live) setCanKeepPassword(available);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const guarded = useInFlightGuard(async (request: () => Promise<void>) => request());
 
   const handleLogin = (reply: LoginWithpasswordResponse | undefined, sent: string) => {
@@ -89,7 +102,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       return;
     }
     try {
-      storeLogin(reply, idNo, sent);
+      storeLogin(reply, idNo, sent, canKeepPassword);
     } catch {
       void showGenericErrorNotice();
       return;

@@ -7,7 +7,7 @@ import type { ChangePasswordResponse, SetNewPasswordResponse } from '../api/reco
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
-import { MemorySecureStore } from '../platform/fakes';
+import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
 import { navKey } from '../shell/navigation/navKey';
 import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { registerProviders, resetProvidersForTests } from '../shell/providers';
@@ -20,7 +20,7 @@ import { entryNames, mountApp, resetAccountApp } from './testing';
 
 let clock: FakeClock;
 beforeEach(async () => {
-  await resetAccountApp({ device_id: 'device-1', device_type: 'android', civil_id_no: '12345678', cust_code: 'C1001' }, { secureStore: new MemorySecureStore() });
+  await resetAccountApp({ device_id: 'device-1', device_type: 'android', civil_id_no: '12345678', cust_code: 'C1001' }, { secureStore: new MemorySecureStore(), biometrics: new FakeBiometrics(true, false) });
   clock = new FakeClock();
   useClock(clock);
   resetProvidersForTests();
