@@ -6,7 +6,7 @@ import { FakeClock, useClock } from '../platform/clock';
 import { DialogUtils, useProgressStore } from '../shell/DialogUtils';
 import { ApiHandler } from './ApiHandler';
 import { ApiClient } from './client';
-import { openSession, requestsArrived, resetApp, scenario, startSandbox } from './testing';
+import { openSession, requestsArrived, resetApp, scenario, spyOverlay, startSandbox } from './testing';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'test' };
@@ -155,11 +155,7 @@ describe('rate operations: dialog calls', () => {
   type Call = 'show' | 'hide';
   const record = () => {
     const calls: Call[] = [];
-    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
-      calls.push('show');
-      return { id: 0 };
-    });
-    vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void calls.push('hide'));
+    spyOverlay((call) => calls.push(call));
     return calls;
   };
   const fail = { kind: 'status', status: 500, body: '' } as const;

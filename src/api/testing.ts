@@ -2,7 +2,8 @@
 import { createSandbox, type Sandbox, type Scenario } from '../../sandbox/server';
 import { configure } from '../config';
 import { MemoryPreferences } from '../platform/preferences';
-import { useProgressStore } from '../shell/DialogUtils';
+import { vi } from 'vitest';
+import { DialogUtils, useProgressStore } from '../shell/DialogUtils';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { useToastStore } from '../shell/ToastUtils';
 import { ApiClient } from './client';
@@ -40,4 +41,13 @@ export function requestsArrived(sandbox: Sandbox, count: number): Promise<void> 
 export function openSession(sandbox: Sandbox, civilId = '12345678'): { sessionID: string; custCode: string } {
   const customer = sandbox.state.customerByCivilId(civilId)!;
   return { sessionID: sandbox.state.openSession(customer), custCode: customer.custCode };
+}
+
+/** Replaces the overlay's show and hide with spies that report each call, in order. */
+export function spyOverlay(record: (call: 'show' | 'hide') => void): void {
+  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
+    record('show');
+    return { id: 0 };
+  });
+  vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void record('hide'));
 }

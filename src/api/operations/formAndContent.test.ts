@@ -5,7 +5,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { DialogUtils, useProgressStore } from '../../shell/DialogUtils';
 import { ToastUtils } from '../../shell/ToastUtils';
 import { ApiHandler } from '../ApiHandler';
-import { openSession, resetApp, scenario, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay as spyOverlayCalls, startSandbox } from '../testing';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'form' };
@@ -86,11 +86,7 @@ type Op = keyof typeof ops;
 type Event = 'show' | 'hide' | 'toast';
 const spyOverlay = () => {
   const events: Event[] = [];
-  vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
-    events.push('show');
-    return { id: 0 };
-  });
-  vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void events.push('hide'));
+  spyOverlayCalls((call) => events.push(call));
   vi.spyOn(ToastUtils, 'show').mockImplementation(() => void events.push('toast'));
   return events;
 };

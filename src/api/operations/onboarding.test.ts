@@ -12,7 +12,7 @@ import {
 import {
   buildAddCustomerRequest, buildGenrateOTPRequest, buildRegMobileRequest, buildSetCredentialRequest, buildValidateOTPRequest, signUpValues,
 } from '../records/onboarding';
-import { resetApp, scenario, startSandbox } from '../testing';
+import { resetApp, scenario, spyOverlay, startSandbox } from '../testing';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'account' };
@@ -133,11 +133,7 @@ describe('account operations: dialog calls', () => {
   type Call = 'show' | 'hide' | 'START' | 'END';
   const record = () => {
     const calls: Call[] = [];
-    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
-      calls.push('show');
-      return { id: 0 };
-    });
-    vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void calls.push('hide'));
+    spyOverlay((call) => calls.push(call));
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
       const edge = /^\w+ Error \w+\(\) (START|END)$/.exec(String(line))?.[1] as Call | undefined;
       if (edge) calls.push(edge);

@@ -16,7 +16,7 @@ import {
 } from '../records/profile';
 import type { RateQuote } from '../records/rate';
 import { buildSaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../testing';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'profile' };
@@ -121,11 +121,7 @@ describe('profile operations: dialog, toast and log sequences', () => {
   /** Every overlay call, toast and "Zeniv" console line, in order. */
   const record = () => {
     const calls: string[] = [];
-    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
-      calls.push('show');
-      return { id: 0 };
-    });
-    vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void calls.push('hide'));
+    spyOverlay((call) => calls.push(call));
     vi.spyOn(ToastUtils, 'show').mockImplementation((text) => void calls.push(`toast ${text}`));
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
       const text = String(line);

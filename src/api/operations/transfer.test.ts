@@ -3,11 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { remittancesOf } from '../../../sandbox/routes/transfer';
 import type { Sandbox } from '../../../sandbox/server';
 import { configure } from '../../config';
-import { DialogUtils } from '../../shell/DialogUtils';
 import { ApiHandler } from '../ApiHandler';
 import type { RateQuote } from '../records/rate';
 import { buildDeliveryMessageRequest, buildSaveRemittanceRequest, type PaymentChoice, type SaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../testing';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'transfer' };
@@ -119,11 +118,7 @@ describe('beneficiary and transfer operations: dialog calls', () => {
   type Call = 'show' | 'hide' | 'START' | 'END';
   const record = () => {
     const calls: Call[] = [];
-    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => {
-      calls.push('show');
-      return { id: 0 };
-    });
-    vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void calls.push('hide'));
+    spyOverlay((call) => calls.push(call));
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
       const edge = /^\w+ Error \w+\(\) (START|END)$/.exec(String(line))?.[1] as Call | undefined;
       if (edge) calls.push(edge);
