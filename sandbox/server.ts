@@ -51,7 +51,8 @@ export interface LoggedRequest {
 export interface Scenario {
   /** the API path it applies to, e.g. "/GetRemRate" */
   path: string;
-  kind: 'status' | 'body' | 'stall' | 'delay';
+  /** 'hold' keeps the request waiting until POST /__sandbox/release, then answers it as usual */
+  kind: 'status' | 'body' | 'stall' | 'delay' | 'hold';
   status?: number;
   body?: string;
   contentType?: string;
@@ -125,6 +126,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const log: LoggedRequest[] = [];
   const scenarios: Scenario[] = [];
   const stalled = new Set<ServerResponse>();
+  let held: (() => void)[] = [];
   const routes = new Map<string, Route>();
   // outside test mode the one-time codes go to the console in place of an SMS, and a
   // confirmed sign-up is approved at once
@@ -141,6 +143,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     log,
     scenarios,
     reset() {
+      for (const release of held.splice(0)) release();
       sandbox.state = createState(stateOptions);
       log.length = 0;
       scenarios.length = 0;
@@ -168,6 +171,11 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     } else if (what === 'DELETE /__sandbox/scenario') {
       scenarios.length = 0;
       send(res, { json: { ok: true } });
+    } else if (what === 'POST /__sandbox/release') {
+      const waiting = held;
+      held = [];
+      for (const release of waiting) release();
+      send(res, { json: { released: waiting.length } });
     } else if (what === 'POST /__sandbox/reset') {
       sandbox.reset();
       send(res, { json: { ok: true } });
@@ -233,6 +241,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
           });
         }
         if (scenario.kind === 'delay') await new Promise((r) => setTimeout(r, scenario.delayMs ?? 1000));
+        if (scenario.kind === 'hold') await new Promise<void>((r) => held.push(r));
       }
     }
     if (!route) return send(res, { status: 404, text: 'Not Found', contentType: 'text/html' });

@@ -88,10 +88,12 @@ describe('app-version gate', () => {
   it('opens the dialog above the civil-ID sheet when the visitor was quicker than the reply', async () => {
     // the seeded server asks for 100
     await resetAccountApp({}, { device: new FakeDevice('android', 'device-1'), appInfo: fakeAppInfo('0.9.9') });
-    await sandbox.scenario({ path: '/GetAppVersion', kind: 'delay', delayMs: 300 });
+    await sandbox.scenario({ path: '/GetAppVersion', kind: 'hold' });
     mountApp(<GetStarted />);
     fireEvent.click(screen.getByText('Get Started'));
     await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet']));
+    await waitFor(async () => expect((await sandbox.log()).some((r) => r.path.endsWith('/GetAppVersion'))).toBe(true));
+    await sandbox.release();
     await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'notice']), { timeout: 3000 });
     expect(updateDialog()).not.toBeNull();
   });

@@ -26,6 +26,8 @@ export interface SandboxProcess {
   /** the parsed bodies of the requests to one API path, e.g. "/RegMobile" */
   bodies(path: string): Promise<unknown[]>;
   scenario(s: Scenario): Promise<void>;
+  /** answers the requests a 'hold' scenario keeps waiting */
+  release(): Promise<void>;
   /** fresh seeded state, empty log, no scenarios */
   reset(): Promise<void>;
   stop(): void;
@@ -59,6 +61,9 @@ export async function startSandboxProcess(): Promise<SandboxProcess> {
     },
     async scenario(s) {
       await control('POST', 'scenario', s);
+    },
+    async release() {
+      await control('POST', 'release');
     },
     async reset() {
       await control('POST', 'reset');

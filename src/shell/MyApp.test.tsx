@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiHandler } from '../api/ApiHandler';
 import { backKey } from '../platform/backKey';
 import { FakeClock, useClock as setClock } from '../platform/clock';
 import { replacePorts, restorePorts } from '../platform';
@@ -14,6 +15,8 @@ function start() {
   setClock(clock);
   // the back key on GetStarted ends the app; a real exit would end the test's window
   replacePorts({ exit: new FakeExit() });
+  // GetStarted's version check would go out to no server and log after the test has ended
+  vi.spyOn(ApiHandler, 'getAppVersion').mockResolvedValue(undefined);
   render(<MyAppRoot />);
   return clock;
 }
