@@ -7,8 +7,8 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyAppRoot } from './shell/MyApp';
-import { startPlatform } from './shell/startup';
+import { MyAppRoot } from './app/MyApp';
+import { startPlatform } from './app/startup';
 
 setupIonicReact({ mode: 'md' });
 startPlatform();

@@ -2,7 +2,7 @@
 // Identity documents (with the upload) and the content screens against the sandbox.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../../src/api/ApiHandler';
-import { openSession, resetApp, startSandbox } from '../../src/api/testing';
+import { openSession, resetApp, startSandbox } from '../../src/test/apiTesting';
 import type { Sandbox } from '../server';
 import { UPLOAD_PATH } from './documents';
 

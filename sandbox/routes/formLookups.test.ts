@@ -2,7 +2,7 @@
 // The add-beneficiary form's look-ups against the sandbox, read by the app's own operations.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../../src/api/ApiHandler';
-import { openSession, resetApp, startSandbox } from '../../src/api/testing';
+import { openSession, resetApp, startSandbox } from '../../src/test/apiTesting';
 import type { Sandbox } from '../server';
 
 let sandbox: Sandbox;

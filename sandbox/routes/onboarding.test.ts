@@ -4,9 +4,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../../src/api/ApiHandler';
 import { buildAddCustomerRequest, buildRegMobileRequest, buildValidateOTPRequest, signUpValues } from '../../src/api/records/onboarding';
-import { resetApp } from '../../src/api/testing';
+import { resetApp } from '../../src/test/apiTesting';
 import { configure } from '../../src/config';
-import { sharedPreferences } from '../../src/shell/sharedPreferences';
+import { sharedPreferences } from '../../src/store/sharedPreferences';
 import { createSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox | undefined;

@@ -2,10 +2,10 @@
 // code sent to the registered number ("RegDivice").
 import { ApiHandler } from '../api/ApiHandler';
 import { buildGenrateOTPRequest } from '../api/records/onboarding';
-import { ColorUtils } from '../shell/ColorUtils';
-import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { useScreenContext } from '../shell/navigation/Navigator';
+import { ColorUtils } from '../ui/ColorUtils';
+import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BackConfirmRow } from './BackConfirmRow';
 

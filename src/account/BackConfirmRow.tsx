@@ -1,8 +1,8 @@
 // "Back" and "Confirm" side by side at the foot of an account sheet; "Back" closes the sheet.
 import { arrowForward } from 'ionicons/icons';
-import { ColorUtils } from '../shell/ColorUtils';
-import { CustomWidget } from '../shell/CustomWidget';
-import { useScreenContext } from '../shell/navigation/Navigator';
+import { ColorUtils } from '../ui/ColorUtils';
+import { CustomWidget } from '../ui/CustomWidget';
+import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry } from './accountFlow';
 
 export function BackConfirmRow({ onConfirm, marginTop }: { onConfirm: (() => void) | null; marginTop?: number }) {

@@ -3,11 +3,11 @@
 import { createStore } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
 import type { ChangePasswordRequest } from '../api/records/credentials';
-import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../shell/dialogs/notices';
-import { navKey } from '../shell/navigation/navKey';
-import type { ScreenContext } from '../shell/navigation/Navigator';
-import type { ProviderType } from '../shell/providers';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../ui/dialogs/notices';
+import { navKey } from '../navigation/navKey';
+import type { ScreenContext } from '../navigation/Navigator';
+import type { ProviderType } from '../store/providers';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { replaceKeptPassword } from './keptPassword';
 
 export interface ChangePasswordState {
@@ -34,7 +34,7 @@ export const ChangePasswordProvider: ProviderType<ChangePasswordState> & {
   /** Finds the app-wide holder without watching it and runs the call. */
   async getChangePasswordHitApiRead(context, request) {
     // loaded here, not at the top: the registry itself lists this holder
-    const { readProvider } = await import('../shell/providers');
+    const { readProvider } = await import('../store/providers');
     await readProvider(ChangePasswordProvider).getState()._getChangePasswordHitApi(context, request);
   },
 };

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restorePorts } from '../platform';
 import { backKey } from '../platform/backKey';
-import { navKey } from '../shell/navigation/navKey';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { navKey } from '../navigation/navKey';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { GetStarted } from './GetStarted';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from './testing';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
 let sandbox: SandboxProcess;
 

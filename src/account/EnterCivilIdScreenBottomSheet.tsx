@@ -6,12 +6,12 @@ import { arrowForward, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildRegMobileRequest, type RegMobileResponse } from '../api/records/onboarding';
-import { ColorUtils } from '../shell/ColorUtils';
-import { CustomWidget, useTextController } from '../shell/CustomWidget';
-import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
-import { useScreenContext, type ScreenContext } from '../shell/navigation/Navigator';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { ColorUtils } from '../ui/ColorUtils';
+import { CustomWidget, useTextController } from '../ui/CustomWidget';
+import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
+import { useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
 

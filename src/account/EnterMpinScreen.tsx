@@ -2,11 +2,11 @@
 // fills. On success this page and the login sheet beneath it close and the shell opens.
 import { ApiHandler } from '../api/ApiHandler';
 import { buildLoginWithMpinRequest } from '../api/records/credentials';
-import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
-import { navKey } from '../shell/navigation/navKey';
-import { useScreenContext } from '../shell/navigation/Navigator';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
+import { navKey } from '../navigation/navKey';
+import { useScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad, type MpinDigits } from './MpinKeypad';
 

@@ -6,12 +6,12 @@ import { stringifyJson } from '../api/json';
 import { ValidateOTPRequest, type ValidateOTPResponse } from '../api/records/onboarding';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
-import { navKey } from '../shell/navigation/navKey';
-import { NavigatorUtils, type OtpModuleName } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
-import { useToastStore } from '../shell/ToastUtils';
+import { navKey } from '../navigation/navKey';
+import { NavigatorUtils, type OtpModuleName } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
+import { useToastStore } from '../feedback/ToastUtils';
 import { CHECK_DELAY_MS, EnterOTP, OTP_SENT, type EnterOTPProps } from './EnterOTP';
-import { entryNames, mountApp, resetAccountApp } from './testing';
+import { entryNames, mountApp, resetAccountApp } from '../test/accountTesting';
 
 let clock: FakeClock;
 let moves: string[];

@@ -5,12 +5,12 @@ import { arrowForward, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildForgetPasswordRequest } from '../api/records/credentials';
-import { ColorUtils } from '../shell/ColorUtils';
-import { CustomWidget, useTextController } from '../shell/CustomWidget';
-import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../shell/dialogs/notices';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { useScreenContext } from '../shell/navigation/Navigator';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { ColorUtils } from '../ui/ColorUtils';
+import { CustomWidget, useTextController } from '../ui/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 
 export const MIN_ID_LENGTH = 5;

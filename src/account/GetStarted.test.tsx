@@ -6,7 +6,7 @@ import { backKey } from '../platform/backKey';
 import { fakeAppInfo, FakeDevice, FakeExit, FakeStorePage } from '../platform/fakes';
 import { restorePorts } from '../platform';
 import { GetStarted, getPackageVersion } from './GetStarted';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from './testing';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
 let sandbox: SandboxProcess;
 let storePage: FakeStorePage;

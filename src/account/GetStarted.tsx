@@ -5,12 +5,12 @@ import { IonButton } from '@ionic/react';
 import { ApiHandler } from '../api/ApiHandler';
 import type { GetAppVersionResponse } from '../api/records/onboarding';
 import { platform } from '../platform';
-import { ColorUtils, StandardColors } from '../shell/ColorUtils';
-import { showCustomDialogForLaunch } from '../shell/dialogs/notices';
-import { useBackHandler, useScreenContext, type ScreenContext } from '../shell/navigation/Navigator';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { PrintUtils } from '../shell/PrintUtils';
-import { StringUtils } from '../shell/StringUtils';
+import { ColorUtils, StandardColors } from '../ui/ColorUtils';
+import { showCustomDialogForLaunch } from '../ui/dialogs/notices';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { PrintUtils } from '../feedback/PrintUtils';
+import { StringUtils } from '../ui/StringUtils';
 import { useOnce, useStillShown } from './useStillShown';
 
 const buttonStyle = { '--background': ColorUtils.darkBlueColor.css, '--border-radius': '24px', margin: '12px 0', textTransform: 'none' } as const;

@@ -4,14 +4,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { restorePorts } from '../platform';
 import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
-import { useProgressStore } from '../shell/DialogUtils';
-import { navKey } from '../shell/navigation/navKey';
-import type { ScreenContext } from '../shell/navigation/Navigator';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
-import { BottomSheetUtils } from './BottomSheetUtils';
+import { useProgressStore } from '../feedback/DialogUtils';
+import { navKey } from '../navigation/navKey';
+import type { ScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
+import { BottomSheetUtils } from '../ui/BottomSheetUtils';
 import { BIOMETRIC_REASON, type LoginOrigin } from './Login';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from './testing';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
 let sandbox: SandboxProcess;
 beforeAll(async () => {

@@ -5,13 +5,13 @@ import { ApiHandler } from '../api/ApiHandler';
 import type { CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { restorePorts } from '../platform';
-import { navKey } from '../shell/navigation/navKey';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
+import { navKey } from '../navigation/navKey';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
 import { EnterMpinScreen } from './EnterMpinScreen';
 import { deleteText, getMPinCodeString, setInputTextToField, type MpinDigits } from './MpinKeypad';
 import { SetMpinScreen } from './SetMpinScreen';
-import { entryNames, mountApp, resetAccountApp } from './testing';
+import { entryNames, mountApp, resetAccountApp } from '../test/accountTesting';
 
 describe('the keypad', () => {
   const run = (keys: string) => [...keys].reduce<MpinDigits>((d, k) => (k === '<' ? deleteText(d) : setInputTextToField(d, k)), []);

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { ColorUtils } from '../shell/ColorUtils';
+import { ColorUtils } from '../ui/ColorUtils';
 
 export const MPIN_LENGTH = 4;
 

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { StringUtils } from '../shell/StringUtils';
+import { StringUtils } from '../ui/StringUtils';
 
 export function PasswordPageFrame({ title, onBack, children, submit }: { title: string; onBack: () => void; children: ReactNode; submit: ReactNode }) {
   return (

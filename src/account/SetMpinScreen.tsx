@@ -2,10 +2,10 @@
 // success the login sheet opens again, which then offers "Login with MPIN".
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetMpinRequest } from '../api/records/credentials';
-import { CustomWidget } from '../shell/CustomWidget';
-import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../shell/dialogs/notices';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { useScreenContext } from '../shell/navigation/Navigator';
+import { CustomWidget } from '../ui/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad } from './MpinKeypad';
 

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetCredentialRequest } from '../api/records/onboarding';
-import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
-import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { useScreenContext } from '../shell/navigation/Navigator';
-import { ValidationUtils } from '../shell/ValidationUtils';
+import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
+import { ValidationUtils } from '../ui/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BackConfirmRow } from './BackConfirmRow';

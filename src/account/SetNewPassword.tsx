@@ -2,11 +2,11 @@
 // rule, sent with the accepted code; on success the login sheet opens.
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetNewPasswordRequest } from '../api/records/credentials';
-import { ColorUtils } from '../shell/ColorUtils';
-import { CustomWidget } from '../shell/CustomWidget';
-import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { useScreenContext } from '../shell/navigation/Navigator';
+import { ColorUtils } from '../ui/ColorUtils';
+import { CustomWidget } from '../ui/CustomWidget';
+import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { replaceKeptPassword } from './keptPassword';
 import { PasswordPageFrame } from './PasswordPageFrame';

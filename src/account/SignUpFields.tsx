@@ -1,12 +1,12 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
 import { IonIcon, IonInput, IonNote } from '@ionic/react';
-import { IonDatetime } from '../shell/ionicSplit';
+import { IonDatetime } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { DateTimeUtils } from '../shell/DateTimeUtils';
-import type { FormKey, TextController } from '../shell/CustomWidget';
-import { pushKitDialog } from '../shell/kitDialogs';
+import { DateTimeUtils } from '../ui/DateTimeUtils';
+import type { FormKey, TextController } from '../ui/CustomWidget';
+import { pushKitDialog } from '../ui/kitDialogs';
 
 export const MOBILE_DIGITS = 8;
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { sharedPreferences } from '../shell/sharedPreferences';
-import { BottomSheetUtils } from './BottomSheetUtils';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { sharedPreferences } from '../store/sharedPreferences';
+import { BottomSheetUtils } from '../ui/BottomSheetUtils';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from './testing';
+import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
 // the platform date picker needs a real browser; here it answers 5 March 1990
 vi.mock('./SignUpFields', async (original) => ({

@@ -4,9 +4,9 @@ import { ApiHandler } from '../api/ApiHandler';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { FakeWebView } from '../platform/fakes';
-import { navKey } from '../shell/navigation/navKey';
+import { navKey } from '../navigation/navKey';
 import { DESTROYED_TEXT, SNACK_MS, TermsPage } from './TermsPage';
-import { entryNames, mountApp, resetAccountApp } from './testing';
+import { entryNames, mountApp, resetAccountApp } from '../test/accountTesting';
 
 let webView: FakeWebView;
 let clock: FakeClock;

@@ -5,8 +5,8 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { clock } from '../platform/clock';
-import { ColorUtils } from '../shell/ColorUtils';
-import { useNavigator, useScreenContext } from '../shell/navigation/Navigator';
+import { ColorUtils } from '../ui/ColorUtils';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
 
 export const SNACK_MS = 4000;
 export const DESTROYED_TEXT = 'Webview Destroyed';

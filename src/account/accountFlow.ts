@@ -1,9 +1,9 @@
 // Small helpers shared by the account screens: a guard against a second tap while
 // a request is in flight, closing a screen's own entry, and the "Loading..." dialog.
 import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
-import { navKey } from '../shell/navigation/navKey';
-import type { ScreenContext } from '../shell/navigation/Navigator';
-import { PrintUtils } from '../shell/PrintUtils';
+import { navKey } from '../navigation/navKey';
+import type { ScreenContext } from '../navigation/Navigator';
+import { PrintUtils } from '../feedback/PrintUtils';
 import { LoaderDialog } from './LoaderDialog';
 
 /**

@@ -1,7 +1,7 @@
 // After a password is changed or reset, the password kept for the biometric login
 // of that civil ID is stale: it is replaced by the new one, so biometric login keeps
 // working. A password kept for another civil ID is left alone.
-import { PrintUtils } from '../shell/PrintUtils';
+import { PrintUtils } from '../feedback/PrintUtils';
 import { BiometricPassword } from './biometricPassword';
 
 export async function replaceKeptPassword(idNo: string | null | undefined, newPassword: string): Promise<void> {

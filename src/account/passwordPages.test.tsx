@@ -8,15 +8,15 @@ import type { LoginWithpasswordResponse } from '../api/records/login';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
-import { navKey } from '../shell/navigation/navKey';
-import { NavigatorUtils } from '../shell/NavigatorUtils';
-import { registerProviders, resetProvidersForTests } from '../shell/providers';
-import { SharedPrefUtil } from '../shell/SharedPrefUtil';
+import { navKey } from '../navigation/navKey';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { registerProviders, resetProvidersForTests } from '../store/providers';
+import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { BiometricPassword } from './biometricPassword';
 import { ChangePassword } from './ChangePassword';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
 import { SetNewPassword } from './SetNewPassword';
-import { entryNames, mountApp, resetAccountApp } from './testing';
+import { entryNames, mountApp, resetAccountApp } from '../test/accountTesting';
 
 let clock: FakeClock;
 beforeEach(async () => {

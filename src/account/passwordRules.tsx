@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
-import { CustomWidget, useTextController, type TextController } from '../shell/CustomWidget';
-import { StringUtils } from '../shell/StringUtils';
+import { CustomWidget, useTextController, type TextController } from '../ui/CustomWidget';
+import { StringUtils } from '../ui/StringUtils';
 
 export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[@$!%*#?&])[A-Za-z\d@$!%*#?&]{8,}$/;
 export const MIN_LENGTH = 8;

@@ -1,7 +1,7 @@
 // The one shared HTTP client of the JSON operations.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config';
-import { PrintUtils } from '../shell/PrintUtils';
+import { PrintUtils } from '../feedback/PrintUtils';
 
 export const BASE_PATH = '/MobileClientService/api/admin';
 

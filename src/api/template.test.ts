@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Sandbox } from '../../sandbox/server';
 import { configure, settings } from '../config';
 import { FakeClock, useClock } from '../platform/clock';
-import { DialogUtils, useProgressStore } from '../shell/DialogUtils';
+import { DialogUtils, useProgressStore } from '../feedback/DialogUtils';
 import { ApiHandler } from './ApiHandler';
 import { ApiClient } from './client';
-import { openSession, requestsArrived, resetApp, scenario, spyOverlay, startSandbox } from './testing';
+import { openSession, requestsArrived, resetApp, scenario, spyOverlay, startSandbox } from '../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'test' };

@@ -3,9 +3,9 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '../config';
 import { clock } from '../platform/clock';
-import { DialogUtils, type ProgressTicket, type UiContext } from '../shell/DialogUtils';
-import { PrintUtils } from '../shell/PrintUtils';
-import { ToastUtils } from '../shell/ToastUtils';
+import { DialogUtils, type ProgressTicket, type UiContext } from '../feedback/DialogUtils';
+import { PrintUtils } from '../feedback/PrintUtils';
+import { ToastUtils } from '../feedback/ToastUtils';
 import { ApiClient, TimeoutError, describeError } from './client';
 import type { LayoutName, PayloadShape, RecordDecl, RecordOf, RequestDecl, RequestOf, Shape } from './codec';
 import { parseJson, stringifyJson } from './json';

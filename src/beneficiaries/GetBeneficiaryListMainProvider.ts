@@ -1,6 +1,6 @@
 // The managed beneficiary list. Later work fills in its state and actions.
 import { createStore } from 'zustand/vanilla';
-import type { ProviderType } from '../shell/providers';
+import type { ProviderType } from '../store/providers';
 
 export interface BeneficiaryListMainState {
   loading: boolean;

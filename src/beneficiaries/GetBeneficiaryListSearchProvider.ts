@@ -1,6 +1,6 @@
 // The beneficiary search list. Later work fills in its state and actions.
 import { createStore } from 'zustand/vanilla';
-import type { ProviderType } from '../shell/providers';
+import type { ProviderType } from '../store/providers';
 
 export interface BeneficiaryListSearchState {
   loading: boolean;

@@ -1,6 +1,6 @@
 // The "alert me for" choices of the rate-alert screen. Later work fills in its state and actions.
 import { createStore } from 'zustand/vanilla';
-import type { ProviderType } from '../shell/providers';
+import type { ProviderType } from '../store/providers';
 
 export interface AlertMeForState {
   /** the "alert me for" reply, cached or fetched */

@@ -4,8 +4,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import type { GetCustDetailsByCodeRequest, GetCustDetailsByCodeResponse, GetCustDetailsByCodeResponseData, GetDashBoardResponse } from '../api/records/profile';
-import type { UiContext } from '../shell/DialogUtils';
-import { SharedPrefUtil } from '../shell/SharedPrefUtil';
+import type { UiContext } from '../feedback/DialogUtils';
+import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 
 export interface ProfileState {
   /** the held profile reply */
@@ -16,7 +16,7 @@ export interface ProfileState {
 
 // The registry imports every holder, so it is reached lazily from here.
 async function holder(): Promise<StoreApi<ProfileState>> {
-  const { readProvider } = await import('../shell/providers');
+  const { readProvider } = await import('../store/providers');
   return readProvider(ProfileProvider);
 }
 

@@ -3,8 +3,8 @@
 // loader: opening it does nothing until its issue adds the loader here.
 import { createElement, type ComponentType } from 'react';
 import type { LoginWithpasswordResponse } from '../api/records/login';
-import { navKey } from './navigation/navKey';
-import { lazyScreen } from './NavigatorUtils';
+import { navKey } from '../navigation/navKey';
+import { lazyScreen } from '../navigation/NavigatorUtils';
 
 export type ShellTarget =
   | 'Profile'

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Sandbox } from '../../../sandbox/server';
 import { ApiHandler } from '../ApiHandler';
 import { buildAddBeneficiaryData, type AddBeneficiaryForm } from '../records/beneficiaries';
-import { openSession, resetApp, scenario, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'beneficiaries' };

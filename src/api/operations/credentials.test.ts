@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { DialogUtils, useProgressStore } from '../../shell/DialogUtils';
-import { SharedPrefUtil } from '../../shell/SharedPrefUtil';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
+import { SharedPrefUtil } from '../stored/SharedPrefUtil';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import { ApiHandler } from '../ApiHandler';
 import { stringifyJson } from '../json';
 import {
@@ -11,7 +11,7 @@ import {
   buildLoginWithMpinRequest, buildSetMpinRequest, buildSetNewPasswordRequest, loginRequest,
 } from '../records/credentials';
 import { buildValidateOTPRequest } from '../records/onboarding';
-import { resetApp, scenario, startSandbox } from '../testing';
+import { resetApp, scenario, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'login' };

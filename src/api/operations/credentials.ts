@@ -1,5 +1,5 @@
-import { SharedPrefUtil } from '../../shell/SharedPrefUtil';
-import { PrintUtils } from '../../shell/PrintUtils';
+import { SharedPrefUtil } from '../stored/SharedPrefUtil';
+import { PrintUtils } from '../../feedback/PrintUtils';
 import { describeError } from '../client';
 import { isSuccess } from '../codec';
 import {

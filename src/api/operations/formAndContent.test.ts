@@ -2,10 +2,10 @@
 // Dialog, toast and log behaviour of the form look-up, place, document and content operations.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
-import { DialogUtils, useProgressStore } from '../../shell/DialogUtils';
-import { ToastUtils } from '../../shell/ToastUtils';
+import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
+import { ToastUtils } from '../../feedback/ToastUtils';
 import { ApiHandler } from '../ApiHandler';
-import { openSession, resetApp, scenario, spyOverlay as spyOverlayCalls, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay as spyOverlayCalls, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'form' };

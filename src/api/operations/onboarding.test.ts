@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/server';
 import { configure } from '../../config';
-import { DialogUtils } from '../../shell/DialogUtils';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { DialogUtils } from '../../feedback/DialogUtils';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import { ApiHandler } from '../ApiHandler';
 import {
   buildChangePasswordRequest, buildCreateOTPForMpinRequest, buildForgetPasswordRequest, buildForgotMpinRequest, buildLoginRequest,
@@ -12,7 +12,7 @@ import {
 import {
   buildAddCustomerRequest, buildGenrateOTPRequest, buildRegMobileRequest, buildSetCredentialRequest, buildValidateOTPRequest, signUpValues,
 } from '../records/onboarding';
-import { resetApp, scenario, spyOverlay, startSandbox } from '../testing';
+import { resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'account' };

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { beneficiariesOf } from '../../../sandbox/routes/beneficiaries';
 import type { Sandbox } from '../../../sandbox/server';
 import { configure } from '../../config';
-import { DialogUtils, useProgressStore } from '../../shell/DialogUtils';
-import { ToastUtils } from '../../shell/ToastUtils';
+import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
+import { ToastUtils } from '../../feedback/ToastUtils';
 import { ApiHandler } from '../ApiHandler';
 import type { LoginWithpasswordResponse } from '../records/login';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../records/profile';
 import type { RateQuote } from '../records/rate';
 import { buildSaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'profile' };

@@ -6,7 +6,7 @@ import { configure } from '../../config';
 import { ApiHandler } from '../ApiHandler';
 import type { RateQuote } from '../records/rate';
 import { buildDeliveryMessageRequest, buildSaveRemittanceRequest, type PaymentChoice, type SaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../testing';
+import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 const ctx = { screen: 'transfer' };

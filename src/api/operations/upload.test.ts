@@ -5,11 +5,11 @@ import type { Sandbox } from '../../../sandbox/server';
 import { configure, settings } from '../../config';
 import { FakeClock, useClock } from '../../platform/clock';
 import { MemoryPreferences } from '../../platform/preferences';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import { ApiHandler } from '../ApiHandler';
 import { buildGetCustDetailsByCodeRequest } from '../records/profile';
 import type { LoginWithpasswordResponse } from '../records/login';
-import { openSession, requestsArrived, resetApp, scenario, startSandbox } from '../testing';
+import { openSession, requestsArrived, resetApp, scenario, startSandbox } from '../../test/apiTesting';
 
 let sandbox: Sandbox;
 let consoleLines: string[];

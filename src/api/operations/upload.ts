@@ -2,8 +2,8 @@
 // shared JSON client. The new photo's address comes back in the "docsurl" header.
 import { AxiosHeaders } from 'axios';
 import { settings } from '../../config';
-import { PrintUtils } from '../../shell/PrintUtils';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { PrintUtils } from '../../feedback/PrintUtils';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import { CustomHttpOverrides, describeError } from '../client';
 import { withBoundedWait } from '../template';
 

@@ -3,7 +3,7 @@
 // code in the envelope; the device identity travels in the payload.
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
 import { masterItem } from './masterItem';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { sharedPreferences } from '../../store/sharedPreferences';
 
 /** A stored preference as a request value; a missing one is sent as null. */
 export function storedPref(key: 'device_id' | 'device_type' | 'cust_code' | 'session_id' | 'civil_id_no'): string | null {

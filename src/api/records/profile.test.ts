@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import type { RecordDecl, Shape } from '../codec';
 import { parseJson, stringifyJson } from '../json';
 import type { LoginWithpasswordResponse } from './login';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
-import { sharedPreferences } from '../../shell/sharedPreferences';
+import { sharedPreferences } from '../../store/sharedPreferences';
 import { stringifyJson } from '../json';
 import {
   ChangePasswordRequest, CreateOTPForMpinRequest, ForgetPasswordRequest, ForgotMpinRequest, LoginWithMpinRequest, SetMpinRequest,

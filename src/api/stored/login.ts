@@ -1,0 +1,21 @@
+// Savers and getters of the login records; see SharedPrefUtil.
+import { CommonMpinResponse } from '../records/credentials';
+import { LoginWithpasswordResponse } from '../records/login';
+import { getRecord, saveRecord } from './storedRecord';
+
+export const loginPrefs = {
+  /** Answers once the text is encoded and its write queued; the write lands before any later read. */
+  saveLoginData(record: LoginWithpasswordResponse | null | undefined): Promise<boolean> {
+    return saveRecord('loginData', LoginWithpasswordResponse, record, { wait: false });
+  },
+
+  /** The stored login record, or undefined when it is missing or no longer reads. */
+  getLoginData(): Promise<LoginWithpasswordResponse | undefined> {
+    return getRecord('loginData', LoginWithpasswordResponse);
+  },
+
+  /** Answers once the store holds the text. */
+  saveSetMpinData(record: CommonMpinResponse | null | undefined): Promise<boolean> {
+    return saveRecord('setmpin', CommonMpinResponse, record, { wait: true });
+  },
+};

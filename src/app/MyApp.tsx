@@ -1,0 +1,34 @@
+// The root: the lifecycle wrapper around the one navigator (whose first page, "/", is
+// the splash), with the progress overlay and the toasts above it.
+import { IonApp } from '@ionic/react';
+import { BaseState } from './BaseState';
+import { ProgressOverlay } from '../ui/dialogs/ProgressOverlay';
+import { Toasts } from '../ui/dialogs/Toasts';
+import { Navigator } from '../navigation/Navigator';
+import { navKey } from '../navigation/navKey';
+import { SplashScreen } from './SplashScreen';
+
+export function MyApp() {
+  return (
+    <BaseState
+      child={
+        <>
+          <Navigator ref={navKey} initial={() => <SplashScreen />} initialOptions={{ kind: 'page', name: '/' }} />
+          <ProgressOverlay />
+          <Toasts />
+        </>
+      }
+    />
+  );
+}
+
+/** The global key of the root navigator. */
+MyApp.navKey = navKey;
+
+export function MyAppRoot() {
+  return (
+    <IonApp>
+      <MyApp />
+    </IonApp>
+  );
+}

@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomHttpOverrides } from '../api/client';
+import { replacePorts, restorePorts } from '../platform';
+import { FakeDevice, FakeOrientation, MemoryPreferences, MemorySecureStore, fakePorts } from '../platform/fakes';
+import { registeredProviders, resetProvidersForTests } from '../store/providers';
+import { sharedPreferences } from '../store/sharedPreferences';
+import { recordDeviceIdentity, startPlatform } from './startup';
+
+let prefs: MemoryPreferences;
+let secure: MemorySecureStore;
+
+function setup(os: 'android' | 'ios', identifier: string | null, stored: Record<string, string> = {}, secured: Record<string, string> = {}) {
+  prefs = new MemoryPreferences(stored);
+  secure = new MemorySecureStore(secured);
+  const device = new FakeDevice(os, identifier);
+  replacePorts(fakePorts({ preferences: prefs, secureStore: secure, device }));
+  sharedPreferences.resetForTests(prefs, secure);
+  return device;
+}
+
+afterEach(() => {
+  restorePorts();
+  resetProvidersForTests();
+});
+
+describe('device identity', () => {
+  it.each([
+    ['Android: the Android ID, on every start', 'android', 'A-NEW', { device_id: 'A-OLD' }, {}, 'A-NEW', []],
+    ['Android without an Android ID: the earlier value stays', 'android', null, { device_id: 'A-OLD' }, {}, 'A-OLD', []],
+    ['iOS, no secure entry: the vendor id, kept in the secure store', 'ios', 'V1', {}, {}, 'V1', ['get device_id', 'set device_id=V1', 'get device_id']],
+    ['iOS, an empty secure entry: the vendor id replaces it', 'ios', 'V1', {}, { device_id: '' }, 'V1', ['get device_id', 'set device_id=V1', 'get device_id']],
+    ['iOS, a filled secure entry wins over a different vendor id', 'ios', 'V2', {}, { device_id: 'K1' }, 'K1', ['get device_id']],
+    ['iOS, neither entry nor vendor id: the entry is deleted, nothing written', 'ios', null, { device_id: 'OLD' }, {}, 'OLD', ['get device_id', 'remove device_id', 'get device_id']],
+  ] as const)('%s', async (_, os, identifier, stored, secured, expected, secureCalls) => {
+    setup(os, identifier, stored, secured);
+    const store = await sharedPreferences.obtain();
+    secure.log.length = 0;
+    await recordDeviceIdentity(store);
+    await sharedPreferences.settled();
+    expect(store.getString('device_type')).toBe(os);
+    expect(store.getString('device_id')).toBe(expected);
+    expect(secure.log).toEqual(secureCalls);
+    expect(prefs.writes.map(([k]) => k)).toEqual(expected === (stored as Record<string, string>).device_id ? ['device_type'] : ['device_type', 'device_id']);
+  });
+
+  it('iOS: a refused secure write ends the step and the earlier "device_id" stays', async () => {
+    setup('ios', 'V1', { device_id: 'OLD' });
+    secure.failWrites.add('device_id');
+    const store = await sharedPreferences.obtain();
+    await expect(recordDeviceIdentity(store)).rejects.toThrow();
+    expect(store.getString('device_id')).toBe('OLD');
+    expect(store.getString('device_type')).toBe('ios');
+  });
+
+  it('writes "device_type" before asking for the device information', async () => {
+    const device = setup('android', 'A1');
+    const store = await sharedPreferences.obtain();
+    const asked = vi.spyOn(device, 'identifier').mockImplementation(async () => {
+      expect(store.getString('device_type')).toBe('android');
+      return 'A1';
+    });
+    await recordDeviceIdentity(store);
+    expect(asked).toHaveBeenCalledOnce();
+  });
+});
+
+describe('startPlatform', () => {
+  it('locks the orientation, prepares the secure store, installs the client hook and registers the holders without waiting', async () => {
+    setup('android', 'A1');
+    const orientation = new FakeOrientation();
+    replacePorts({ orientation });
+    CustomHttpOverrides.installed = false;
+    startPlatform();
+    expect(orientation.locks).toBe(1);
+    expect(secure.log[0]).toBe('prepare');
+    expect(CustomHttpOverrides.installed).toBe(true);
+    expect(registeredProviders().map((p) => p.name)).toHaveLength(9);
+    // the device identity lands once the store has opened
+    expect(sharedPreferences.getString('device_id')).toBeUndefined();
+    await vi.waitFor(() => expect(sharedPreferences.getString('device_id')).toBe('A1'));
+    await sharedPreferences.settled();
+    expect(prefs.writes).toEqual([
+      ['device_type', 'android'],
+      ['device_id', 'A1'],
+    ]);
+  });
+
+  it('keeps running when the orientation lock and the device information fail', async () => {
+    setup('android', 'A1');
+    replacePorts({
+      orientation: { lockPortrait: () => Promise.reject(new Error('no')) },
+      device: { os: 'android', identifier: () => Promise.reject(new Error('no')) },
+    });
+    expect(() => startPlatform()).not.toThrow();
+    await vi.waitFor(() => expect(sharedPreferences.getString('device_type')).toBe('android'));
+    expect(sharedPreferences.getString('device_id')).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+// Start-up of the platform side: runs once, before the app is shown, and waits
+// for nothing; every step that fails leaves the app running.
+import { CustomHttpOverrides } from '../api/client';
+import { platform } from '../platform';
+import { PrintUtils } from '../feedback/PrintUtils';
+import { registerProviders } from '../store/providers';
+import { sharedPreferences, type PreferenceStore } from '../store/sharedPreferences';
+
+const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+export function startPlatform(): void {
+  platform.orientation.lockPortrait().catch((e: unknown) => PrintUtils.printLog(`orientation lock failed: ${kind(e)}`));
+  platform.secureStore.prepare().catch((e: unknown) => PrintUtils.printLog(`secure store failed: ${kind(e)}`));
+  sharedPreferences
+    .obtain()
+    .then(recordDeviceIdentity)
+    .catch((e: unknown) => PrintUtils.printLog(`device identity not recorded: ${kind(e)}`));
+  CustomHttpOverrides.install();
+  registerProviders();
+}
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/**
+ * "device_type" on every start, then "device_id": the Android ID (the browser's
+ * own id on the web), or on iOS the secure store's copy, first written from the
+ * vendor identifier so that it survives a reinstall.
+ */
+export async function recordDeviceIdentity(store: PreferenceStore): Promise<void> {
+  const { device, secureStore } = platform;
+  store.setString('device_type', device.os);
+  const identifier = await device.identifier();
+  if (device.os !== 'ios') {
+    if (present(identifier)) store.setString('device_id', identifier);
+    return;
+  }
+  const kept = await secureStore.get('device_id');
+  if (present(kept)) {
+    store.setString('device_id', kept);
+    return;
+  }
+  if (present(identifier)) await secureStore.set('device_id', identifier);
+  else await secureStore.remove('device_id');
+  const readBack = await secureStore.get('device_id');
+  if (present(readBack)) store.setString('device_id', readBack);
+}

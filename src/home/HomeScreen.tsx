@@ -1,0 +1,211 @@
+// The logged-in customer's home, the front page of the drawer: the greeting, the live
+// quote between the local currency and a picked receive currency, the service types
+// and "Send Money", which starts the transfer road.
+import { IonButton, IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import { decimalText } from '../api/json';
+import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
+import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
+import { useAppLifecycle } from '../app/BaseState';
+import type { UiContext } from '../feedback/DialogUtils';
+import { useDrawerMenu } from './HiddenDrawer';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { useScreenContext } from '../navigation/Navigator';
+import { showSelectionDialog } from '../ui/SelectionDialog';
+import { sharedPreferences } from '../store/sharedPreferences';
+import { StringUtils } from '../ui/StringUtils';
+import { ToastUtils } from '../feedback/ToastUtils';
+import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine } from './homeParts';
+import { isPositiveAmount, useRateCalculator, type AmountType } from '../ui/RateCalculator';
+
+export const SERVICE_FAILED_TEXT = 'Something went wrong';
+export const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
+export const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
+
+const rateText = (rate: number) => decimalText(rate);
+
+/** "1 OMR = 215.5 INR", from the login record; empty without a rate. */
+export function startingRateLine(item: LoginItem | undefined): string {
+  if (item?.DRate == null) return '';
+  return `1 ${item.CurrencyCode1 ?? ''} = ${rateText(item.DRate)} ${item.RcvCurrency ?? ''}`;
+}
+
+/** What a quote reply changes: a "200" refills both fields and, when it carries a rate, the rate line. */
+export function applyCustomerQuote(item: LoginItem | undefined, reply: GetRateResponse | undefined) {
+  if (!isSuccess(reply)) return undefined;
+  const quote = reply!.response;
+  if (!quote) return { send: '', receive: '' };
+  return {
+    send: quote.sLcyAmount ?? '',
+    receive: quote.sFcyAmount ?? '',
+    rateLine: quote.DRate == null ? undefined : `1 ${item?.CurrencyCode1 ?? ''}= ${rateText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
+  };
+}
+
+async function customerQuote(context: UiContext, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
+  const store = await sharedPreferences.obtain();
+  return ApiHandler.getRate(context, {
+    SessionID: store.getString('session_id') ?? null,
+    Data: { CustomerCode: store.getString('cust_code') ?? null, ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
+  });
+}
+
+interface ReceiveCurrency {
+  code: string;
+  label: string;
+  flag: string | null;
+}
+
+export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
+  const ctx = useScreenContext();
+  const menuPress = useDrawerMenu();
+  const item = login.response?.[0];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppLifecycle(redraw);
+
+  const [loading, setLoading] = useState(true);
+  const [services, setServices] = useState<readonly ResponseService[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
+  const [picked, setPicked] = useState<ResponseRemitCurrency | null>(null);
+  const [receive, setReceive] = useState<ReceiveCurrency>(() => ({
+    code: item?.RcvCurrency ?? '',
+    label: `${item?.RcvCurrency ?? ''} - ${item?.FCCurrencyDesciption ?? ''}`,
+    flag: item?.CurrencyRcvFlagPath1 ?? null,
+  }));
+  // the code a quote sends is the one of the moment it starts
+  const currencyCode = useRef(receive.code);
+  const [submitted, setSubmitted] = useState(false);
+  const sending = useRef(false);
+
+  const calc = useRateCalculator<GetRateResponse>({
+    initial: { send: item?.sLcyAmount ?? '', receive: item?.sFcyAmount ?? '', rateLine: startingRateLine(item) },
+    quote: (type, amount, currency) => customerQuote(ctx, type, amount, currency),
+    apply: (reply) => applyCustomerQuote(item, reply),
+    currency: () => currencyCode.current,
+    onQuoteStart: closeKeyboard,
+  });
+
+  // the opening chain runs once for the screen's life, also when effects run twice in development
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void (async () => {
+      try {
+        const reply = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: item?.RcvCurrency ?? null } });
+        if (!isSuccess(reply)) {
+          ToastUtils.show(SERVICE_FAILED_TEXT);
+          return;
+        }
+        setServices(reply!.response ?? []);
+      } catch {
+        ToastUtils.show(SERVICE_ERROR_TEXT);
+        return;
+      }
+      const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: {} });
+      if (!isSuccess(list)) return;
+      setCurrencies(list!.response ?? []);
+      setLoading(false);
+    })();
+  }, [ctx, item]);
+
+  const pickCurrency = async () => {
+    closeKeyboard();
+    const chosen = await showSelectionDialog('Currency', currencies, picked);
+    if (!chosen) return;
+    setPicked(chosen);
+    currencyCode.current = chosen.ID ?? '';
+    setReceive({ code: chosen.ID ?? '', label: `${chosen.ID ?? ''} - ${chosen.Description ?? ''}`, flag: chosen.CurrencyFlagPath });
+    calc.quoteReceiveNow();
+    closeKeyboard();
+  };
+
+  const sendMoney = async () => {
+    if (sending.current) return;
+    setSubmitted(true);
+    if (calc.send === '' || calc.receive === '') {
+      ToastUtils.show(INVALID_AMOUNT_TEXT);
+      return;
+    }
+    sending.current = true;
+    try {
+      // a pending or running quote finishes first, so the pair handed on belongs together
+      const pair = await calc.settle();
+      // an edit whose quote failed leaves a new amount beside an old one: not a pair to send
+      if (!pair.quoted || !isPositiveAmount(pair.send) || !isPositiveAmount(pair.receive)) {
+        ToastUtils.show(INVALID_AMOUNT_TEXT);
+        return;
+      }
+      const service = services[selected];
+      if (!service) {
+        ToastUtils.show(SERVICE_FAILED_TEXT);
+        return;
+      }
+      void NavigatorUtils.navigateToBeneficiaryList(ctx, login, pair.send, pair.receive, service.ID, currencyCode.current, service.ID, service.Description);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  if (loading) return <LoadingPanel />;
+  const checking = calc.checking || submitted;
+  return (
+    <div
+      className="home"
+      data-testid="home-screen"
+      onClick={onContentTap}
+    >
+      <div className="home-top">
+        <button type="button" className="home-menu" aria-label="Menu" onClick={menuPress}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+        <img className="home-logo" src={StringUtils.imageLogo} alt="" />
+      </div>
+      <p className="home-hello">Hello</p>
+      <p className="home-name">{item?.CustomerName ?? ''}</p>
+
+      <CurrencyCard
+        testId="send-card"
+        flag={item?.CurrencyFlagPath1}
+        title={`${item?.CurrencyCode1 ?? ''} - ${item?.LCCurrencyDesciption ?? ''}`}
+        code={item?.CurrencyCode1 ?? ''}
+        field={<AmountField name="send" value={calc.send} onEdit={calc.onSendEdit} onClear={calc.clearSend} checking={checking} />}
+      />
+      <CurrencyCard
+        testId="receive-card"
+        flag={receive.flag}
+        title={receive.label}
+        onPick={() => void pickCurrency()}
+        code={receive.code}
+        field={<AmountField name="receive" value={calc.receive} onEdit={calc.onReceiveEdit} onClear={calc.clearReceive} checking={checking} />}
+        footer={<RateLine text={calc.rateLine} />}
+      />
+      <IndicativeNote />
+
+      <section className="home-card">
+        <h3 className="home-section-title">Select the service type</h3>
+        <div className="home-cards-row">
+          {services.map((service, i) => (
+            <PictureCard
+              key={`${i}:${service.ID ?? ''}`}
+              image={service.ImagePath}
+              fallback={StringUtils.bank_transfer}
+              label={service.Description ?? ''}
+              selected={i === selected}
+              onTap={() => setSelected(i)}
+            />
+          ))}
+        </div>
+      </section>
+
+      <IonButton className="home-send" expand="block" style={{ '--background': '#1c51a3', '--border-radius': '24px', textTransform: 'none' } as React.CSSProperties} onClick={() => void sendMoney()}>
+        Send Money
+        <img src={StringUtils.direct} alt="" />
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { replacePorts, restorePorts } from '../platform';
+import { backKey } from '../platform/backKey';
+import { FakeClock, useClock } from '../platform/clock';
+import { FakeExit } from '../platform/exit';
+import { HomeScreenGuest } from './HomeScreenGuest';
+import { amountInput, bodies, entries, mountScreen, rateLine, resetScreens, toasts, typeAmount } from '../test/homeTesting';
+
+let sandbox: SandboxProcess;
+let clock: FakeClock;
+
+beforeAll(async () => {
+  sandbox = await startSandboxProcess();
+}, 30_000);
+afterAll(() => sandbox?.stop());
+
+beforeEach(async () => {
+  resetScreens();
+  await sandbox.reset();
+  useSandboxClient(sandbox.url);
+  clock = new FakeClock();
+  useClock(clock);
+});
+afterEach(() => {
+  useClock(null);
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+async function openGuest() {
+  mountScreen(<HomeScreenGuest />, 'HomeScreenGuest');
+  expect(screen.getByText('Please Wait....')).toBeInTheDocument();
+  await screen.findByTestId('home-screen-guest');
+}
+
+const guestBody = (type: string, amount: string, currency: string) =>
+  `{"Id":null,"Message":null,"CustomerCode":null,"Data":{"CustomerCode":"","ServNo":"","AmountType":"${type}","Amount":"${amount}","RcvCurrency":"${currency}"},"Status":null,"SessionID":null,"IdType":null}`;
+const loading = () => screen.queryByRole('alertdialog', { name: 'Loading...' });
+
+describe('HomeScreenGuest', () => {
+  it('quotes with every envelope key null behind "Loading...", and refills in decimal form', async () => {
+    await openGuest();
+    expect(screen.getByText('OMR - Omani Rial')).toBeInTheDocument();
+    expect(screen.getByText('Select Currency')).toBeInTheDocument();
+    expect(rateLine()).toBe('');
+
+    await typeAmount('send', '10');
+    act(() => clock.advance(1500));
+    expect(loading()).toBeInTheDocument();
+    await waitFor(() => expect(loading()).toBeNull());
+
+    expect(await bodies(sandbox, '/GetGuestRate')).toEqual([guestBody('L', '10', '')]);
+    expect((await amountInput('send')).value).toBe('10.0');
+    expect((await amountInput('receive')).value).toBe('2160.0');
+    expect(rateLine()).toBe('1 OMR= 216.0 INR');
+    expect(entries()).toEqual(['HomeScreenGuest']);
+  });
+
+  it('a "401" closes "Loading..." and shows the server\'s message as an error', async () => {
+    await openGuest();
+    await typeAmount('receive', '0');
+    act(() => clock.advance(1500));
+    const notice = await screen.findByRole('dialog', { name: 'Error' });
+    expect(notice).toHaveTextContent('Please enter a valid amount');
+    expect(loading()).toBeNull();
+    expect((await amountInput('receive')).value).toBe('0');
+    expect(rateLine()).toBe('');
+  });
+
+  it('a pick from the plain currency list quotes "F" at once', async () => {
+    await openGuest();
+    await typeAmount('receive', '100');
+    await userEvent.click(screen.getByText('Select Currency'));
+    expect(screen.getByRole('dialog', { name: 'Select Currency' })).toBeInTheDocument();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    await userEvent.click(screen.getByText('Pakistani Rupee'));
+    await waitFor(async () => expect(await bodies(sandbox, '/GetGuestRate')).toEqual([guestBody('F', '100', 'PKR')]));
+    await waitFor(() => expect(rateLine()).toBe('1 OMR= 722.4 PKR'));
+    expect(screen.getByText('PKR - Pakistani Rupee')).toBeInTheDocument();
+  });
+
+  it('"Locate Branch" only shows "Under Work"', async () => {
+    await openGuest();
+    await userEvent.click(screen.getByText('Locate Branch'));
+    expect(toasts()).toEqual(['Under Work']);
+    expect(entries()).toEqual(['HomeScreenGuest']);
+  });
+
+  it('the back key asks the exit question: "No" keeps the screen, "Yes" ends the app', async () => {
+    const exit = new FakeExit();
+    replacePorts({ exit });
+    await openGuest();
+    act(() => backKey.press());
+    expect(screen.getByText('Do you want to exit?')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('No'));
+    expect(entries()).toEqual(['HomeScreenGuest']);
+    expect(exit.exits).toBe(0);
+
+    act(() => backKey.press());
+    await userEvent.click(screen.getByText('Yes'));
+    expect(exit.exits).toBe(1);
+  });
+});

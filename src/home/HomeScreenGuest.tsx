@@ -1,0 +1,196 @@
+// The guest home: rates from the Omani rial for a visitor who has not logged in,
+// with "Locate Branch" and "Promotions". The only screen on the stack; the back key
+// asks the exit question.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import { decimalText } from '../api/json';
+import type { GetRateGuestResponse, ResponseRemitCurrency } from '../api/records/rate';
+import { settings } from '../config';
+import { useAppLifecycle } from '../app/BaseState';
+import { showErrorNotice } from '../ui/dialogs/notices';
+import { showExitQuestion } from '../ui/ExitQuestion';
+import { pushKitDialog } from '../ui/kitDialogs';
+import { navKey } from '../navigation/navKey';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { openShellTarget } from '../shell/shellTargets';
+import { StringUtils } from '../ui/StringUtils';
+import { ToastUtils } from '../feedback/ToastUtils';
+import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine, RemoteImage } from './homeParts';
+import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
+
+export const SEND_CURRENCY = 'OMR';
+export const SEND_CURRENCY_TEXT = 'OMR - Omani Rial';
+export const UNDER_WORK_TEXT = 'Under Work';
+const OMR_FLAG_PATH = '/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png';
+
+export const omrFlag = () => `${settings.currencyFlagServer}${OMR_FLAG_PATH}`;
+
+/** A "200" with a quote refills what it carries; anything else changes nothing. */
+export function applyGuestQuote(reply: GetRateGuestResponse | undefined) {
+  const quote = isSuccess(reply) ? reply!.response : null;
+  if (!quote) return undefined;
+  return {
+    send: quote.LcyAmount == null ? undefined : decimalText(quote.LcyAmount),
+    receive: quote.FcyAmount == null ? undefined : decimalText(quote.FcyAmount),
+    rateLine: quote.DRate == null ? undefined : `1 ${SEND_CURRENCY}= ${decimalText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
+  };
+}
+
+function guestQuote(type: AmountType, amount: string, currency: string): Promise<GetRateGuestResponse | undefined> {
+  // nothing of the customer goes out: every envelope key stays null
+  return ApiHandler.getRateGuest({ Data: { CustomerCode: '', ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency } });
+}
+
+function LoaderDialog() {
+  return (
+    <div className="loader-dialog" role="alertdialog" aria-label="Loading...">
+      <IonSpinner name="crescent" />
+      <span>Loading...</span>
+    </div>
+  );
+}
+
+/**
+ * One "Loading..." dialog while any guest quote is under way. A tap outside and the
+ * back key leave it alone; it is closed only when the last quote ends.
+ */
+function useLoaderDialog() {
+  const state = useRef<{ count: number; ctx: ScreenContext | null }>({ count: 0, ctx: null });
+  return {
+    show() {
+      const s = state.current;
+      s.count++;
+      const nav = navKey.current;
+      if (s.count > 1 || !nav) return;
+      void nav.push(
+        (ctx) => {
+          s.ctx = ctx;
+          return <LoaderDialog />;
+        },
+        { kind: 'dialog', name: 'Loading', barrierDismissible: false, backKeyCloses: false },
+      );
+    },
+    hide() {
+      const s = state.current;
+      s.count = Math.max(0, s.count - 1);
+      if (s.count > 0 || !s.ctx) return;
+      navKey.current?.popEntry(s.ctx);
+      s.ctx = null;
+    },
+  };
+}
+
+function CurrencyListDialog({ items, onChoose }: { items: readonly ResponseRemitCurrency[]; onChoose: (item: ResponseRemitCurrency) => void }) {
+  return (
+    <div className="currency-list" role="dialog" aria-label="Select Currency">
+      <h2>Select Currency</h2>
+      <ul>
+        {items.map((item, i) => (
+          <li key={`${i}:${item.ID ?? ''}`}>
+            <button type="button" className="currency-row" onClick={() => onChoose(item)}>
+              <RemoteImage src={item.CurrencyFlagPath} size={35} />
+              <span className="currency-row-text">{item.Description ?? ''}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+interface ReceiveCurrency {
+  code: string;
+  label: string;
+  flag: string;
+}
+
+export function HomeScreenGuest() {
+  const ctx = useScreenContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppLifecycle(redraw);
+  useBackHandler(() => void showExitQuestion());
+
+  const [loading, setLoading] = useState(true);
+  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
+  const [receive, setReceive] = useState<ReceiveCurrency>({ code: '', label: '', flag: '' });
+  const currencyCode = useRef('');
+  const loader = useLoaderDialog();
+
+  const calc = useRateCalculator<GetRateGuestResponse>({
+    initial: { send: '', receive: '', rateLine: '' },
+    quote: guestQuote,
+    currency: () => currencyCode.current,
+    onQuoteStart: () => {
+      loader.show();
+      closeKeyboard();
+    },
+    onQuoteEnd: () => loader.hide(),
+    apply: (reply) => {
+      if (reply?.statusCode === '401') void showErrorNotice(reply.message ?? '');
+      return applyGuestQuote(reply);
+    },
+  });
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void ApiHandler.getRemitCurrencyHome(ctx, { Data: {} }).then((list) => {
+      if (!isSuccess(list)) return;
+      setCurrencies(list!.response ?? []);
+      setLoading(false);
+    });
+  }, [ctx]);
+
+  const pickCurrency = async () => {
+    const chosen = await pushKitDialog<ResponseRemitCurrency>((_c, close) => <CurrencyListDialog items={currencies} onChoose={(item) => close(item)} />, 'SelectCurrency');
+    if (!chosen) return;
+    currencyCode.current = chosen.ID ?? '';
+    setReceive({ code: chosen.ID ?? '', label: `${chosen.ID ?? ''} - ${chosen.Description ?? ''}`, flag: chosen.CurrencyFlagPath ?? '' });
+    calc.quoteReceiveNow();
+  };
+
+  if (loading) return <LoadingPanel />;
+  return (
+    <div
+      className="home"
+      data-testid="home-screen-guest"
+      onClick={onContentTap}
+    >
+      <div className="home-top">
+        <p className="home-hello">Hello</p>
+        <img className="home-logo" src={StringUtils.imageLogo} alt="" />
+        <span className="home-badge">
+          <IonIcon icon={person} aria-hidden="true" />
+        </span>
+      </div>
+      <p className="home-name">Guest</p>
+
+      <CurrencyCard
+        testId="send-card"
+        flag={omrFlag()}
+        title={SEND_CURRENCY_TEXT}
+        code={SEND_CURRENCY}
+        field={<AmountField name="send" value={calc.send} onEdit={calc.onSendEdit} onClear={calc.clearSend} checking={calc.checking} />}
+      />
+      <CurrencyCard
+        testId="receive-card"
+        flag={receive.flag || omrFlag()}
+        title={receive.label || 'Select Currency'}
+        onPick={() => void pickCurrency()}
+        code={receive.code || SEND_CURRENCY}
+        field={<AmountField name="receive" value={calc.receive} onEdit={calc.onReceiveEdit} onClear={calc.clearReceive} checking={calc.checking} />}
+        footer={<RateLine text={calc.rateLine} />}
+      />
+      <IndicativeNote />
+
+      <div className="home-cards-row home-options">
+        <PictureCard image={StringUtils.money} fallback={StringUtils.money} label="Locate Branch" onTap={() => ToastUtils.show(UNDER_WORK_TEXT)} />
+        <PictureCard image={StringUtils.money} fallback={StringUtils.money} label="Promotions" onTap={() => openShellTarget('GetPromotions')} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiHandler } from '../api/ApiHandler';
+import { parseJson } from '../api/json';
+import { LoginWithpasswordResponse } from '../api/records/login';
+import { GetCustDetailsByCodeResponse } from '../api/records/profile';
+import { GetRemitCurrencyResponse, GetServiceDetailsResponse } from '../api/records/rate';
+import { replacePorts, restorePorts } from '../platform';
+import { backKey } from '../platform/backKey';
+import { FakeExit } from '../platform/exit';
+import { entries, mountScreen, resetScreens } from '../test/homeTesting';
+import { MainWidget } from './MainWidget';
+import { registerProviders, resetProvidersForTests } from '../store/providers';
+import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
+
+const LOGIN = LoginWithpasswordResponse.fromJson(
+  parseJson(
+    '{"response":[{"CustomerCode":"C1002","CustomerName":"Rahul Menon","MobileNumber":"92345678","CurrencyCode1":"OMR","RcvCurrency":"INR","DRate":216.0,"sLcyAmount":"1.000","sFcyAmount":"216.00"}],"statusCode":"200","sessionID":"S-1"}',
+  ),
+);
+const PROFILE = GetCustDetailsByCodeResponse.fromJson(
+  parseJson('{"statusCode":"200","message":"Success","response":{"CustomerCode":"C1002","FirstName":"Rahul","LastName":"Menon","MobileNo":"92345678","Email":"rahul.menon@example.com","ProfImage":"http://photos/rahul.jpg"}}'),
+);
+
+let exit: FakeExit;
+beforeEach(async () => {
+  resetScreens();
+  resetProvidersForTests();
+  registerProviders();
+  exit = new FakeExit();
+  replacePorts({ exit });
+  vi.spyOn(ApiHandler, 'getServiceDetails').mockResolvedValue(
+    GetServiceDetailsResponse.fromJson(parseJson('{"statusCode":"200","response":[{"ID":"0002","Description":"Bank Transfer","ImagePath":""}]}')),
+  );
+  vi.spyOn(ApiHandler, 'getRemitCurrencyHome').mockResolvedValue(
+    GetRemitCurrencyResponse.fromJson(parseJson('{"statusCode":"200","response":[{"ID":"INR","Description":"Indian Rupee","CurrencyFlagPath":""}]}')),
+  );
+  vi.spyOn(ApiHandler, 'getProfileDetails').mockResolvedValue(PROFILE);
+  await SharedPrefUtil.saveLoginData(LOGIN);
+});
+afterEach(() => {
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+async function openShell() {
+  mountScreen(<MainWidget login={LOGIN} />, 'MainWidget');
+  await screen.findByTestId('home-screen');
+}
+
+const drawer = () => screen.getByTestId('hidden-drawer');
+const isOpen = () => drawer().dataset.open === 'true';
+const menuEntry = (text: string) => screen.getAllByRole('button', { hidden: true }).find((b) => b.textContent === text)!;
+const press = (x: number) => fireEvent.mouseDown(drawer(), { pageX: x, clientX: x, pageY: 300, clientY: 300 });
+const lift = (x: number) => fireEvent.mouseUp(document, { pageX: x, clientX: x, pageY: 300, clientY: 300 });
+
+async function openDrawer() {
+  await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+  expect(isOpen()).toBe(true);
+}
+
+describe('MainWidget', () => {
+  it('fetches the profile for the header when none is stored; a missing middle name leaves two blanks', async () => {
+    await openShell();
+    await waitFor(() => expect(screen.getByTestId('drawer-header')).toHaveTextContent('rahul.menon@example.com'));
+    expect(screen.getByText('Rahul  Menon', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.getByTestId('drawer-header').querySelector('img')).toHaveAttribute('src', 'http://photos/rahul.jpg');
+    expect(ApiHandler.getProfileDetails).toHaveBeenCalledOnce();
+  });
+
+  it('draws the eleven entries in order', async () => {
+    await openShell();
+    const texts = [...document.querySelectorAll('.drawer-item-text')].map((e) => e.textContent);
+    expect(texts).toEqual(['My Profile', 'Send Money', 'Transaction History', 'Locate Branch', 'My Beneficiaries ', 'Notification', 'Upload', 'Promotions', 'FAQ', 'Contact us', 'Logout']);
+  });
+
+  it.each([
+    // entry, whether the drawer stays open
+    ['Send Money', false],
+    ['Locate Branch', true],
+    // screens of later issues: nothing opens yet
+    ['My Profile', true],
+    ['My Beneficiaries ', true],
+    ['Contact us', true],
+  ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry(text));
+    expect(isOpen()).toBe(staysOpen);
+    expect(entries()).toEqual(['MainWidget']);
+  });
+
+  it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" ends the app', async () => {
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry('Logout'));
+    expect(screen.getByText('Are you sure?')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('No'));
+    expect(entries()).toEqual(['MainWidget']);
+    expect(isOpen()).toBe(true);
+    expect(exit.exits).toBe(0);
+
+    await userEvent.click(menuEntry('Logout'));
+    await userEvent.click(screen.getByText('Yes'));
+    expect(exit.exits).toBe(1);
+  });
+
+  it('the back key asks the same question and never closes the drawer; one press, one question', async () => {
+    await openShell();
+    await openDrawer();
+    act(() => backKey.press());
+    expect(entries()).toEqual(['MainWidget', 'ExitQuestion']);
+    act(() => backKey.press());
+    expect(entries()).toEqual(['MainWidget']);
+    expect(isOpen()).toBe(true);
+  });
+
+  it('while open, a touch at 70% of the width closes the drawer and one at 60% does not', async () => {
+    await openShell();
+    await openDrawer();
+    const width = window.innerWidth;
+    press(0.6 * width);
+    lift(0.6 * width);
+    expect(isOpen()).toBe(true);
+    press(0.7 * width);
+    lift(0.7 * width);
+    expect(isOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,87 @@
+// The logged-in shell: the customer home in front of the hidden drawer, with the
+// customer's photo, name and e-mail over the eleven menu entries. The back key and
+// "Logout" ask before the app ends.
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline, locationSharp, notificationsOutline, person, time } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import type { GetCustDetailsByCodeResponseData } from '../api/records/profile';
+import { ProfileProvider } from '../profile/ProfileProvider';
+import { ColorUtils } from '../ui/ColorUtils';
+import { showExitQuestion } from '../ui/ExitQuestion';
+import { HiddenDrawer, HiddenDrawerController, type DrawerItemProps } from './HiddenDrawer';
+import { HomeScreen } from './HomeScreen';
+import { RemoteImage } from './homeParts';
+import { useBackHandler, useScreenContext } from '../navigation/Navigator';
+import { runProfileCacheRule } from '../profile/ProfileCacheRule';
+import { useProvider } from '../store/providers';
+import { openShellTarget, type ShellTarget } from '../shell/shellTargets';
+import { StringUtils } from '../ui/StringUtils';
+
+/** "First Middle Last"; a missing part is empty, so a missing middle name leaves two blanks. */
+export function userName(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
+  return `${profile?.FirstName ?? ''} ${profile?.MiddleName ?? ''} ${profile?.LastName ?? ''}`;
+}
+
+export function userEmail(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
+  return profile?.Email ?? '';
+}
+
+const image = (src: string) => <img src={src} alt="" />;
+const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
+
+type EntryAction = { open: ShellTarget } | 'closeDrawer' | 'nothing' | 'exitQuestion';
+
+/** The menu, in order. */
+export const MENU_ENTRIES: readonly { text: string; icon: () => React.ReactNode; action: EntryAction }[] = [
+  { text: 'My Profile', icon: () => image(StringUtils.myprofile), action: { open: 'Profile' } },
+  { text: 'Send Money', icon: () => image(StringUtils.sendmoney), action: 'closeDrawer' },
+  { text: 'Transaction History', icon: () => icon(time), action: { open: 'TransactionHistoryDownload' } },
+  { text: 'Locate Branch', icon: () => icon(locationSharp), action: 'nothing' },
+  { text: 'My Beneficiaries ', icon: () => icon(person), action: { open: 'BeneficiaryListMain' } },
+  { text: 'Notification', icon: () => icon(notificationsOutline), action: { open: 'GetNotification' } },
+  { text: 'Upload', icon: () => image(StringUtils.upload), action: { open: 'Upload' } },
+  { text: 'Promotions', icon: () => image(StringUtils.promotions), action: { open: 'GetPromotions' } },
+  { text: 'FAQ', icon: () => icon(informationCircleOutline), action: { open: 'GetFAQ' } },
+  { text: 'Contact us', icon: () => image(StringUtils.contactus), action: { open: 'GetContact' } },
+  { text: 'Logout', icon: () => image(StringUtils.logout), action: 'exitQuestion' },
+];
+
+function menuItems(login: LoginWithpasswordResponse): DrawerItemProps[] {
+  return MENU_ENTRIES.map(({ text, icon: draw, action }) => {
+    let onPressed: (() => void) | undefined;
+    if (action === 'nothing') onPressed = () => undefined;
+    else if (action === 'exitQuestion') onPressed = () => void showExitQuestion();
+    else if (action !== 'closeDrawer') onPressed = () => openShellTarget(action.open, login);
+    return { text, icon: draw(), onPressed };
+  });
+}
+
+function MenuHeader({ profile }: { profile: GetCustDetailsByCodeResponseData | null }) {
+  return (
+    <div className="drawer-header" data-testid="drawer-header">
+      <div className="drawer-photo">
+        <RemoteImage src={profile?.ProfImage} />
+      </div>
+      <div className="drawer-name">{userName(profile)}</div>
+      <div className="drawer-email">{userEmail(profile)}</div>
+    </div>
+  );
+}
+
+export function MainWidget({ login }: { login: LoginWithpasswordResponse }) {
+  const ctx = useScreenContext();
+  const [controller] = useState(() => new HiddenDrawerController(menuItems(login), <HomeScreen login={login} />));
+  const profile = useProvider(ProfileProvider, ProfileProvider.userProfileData);
+  useBackHandler(() => void showExitQuestion());
+
+  // once per shell
+  const firstTime = useRef(true);
+  useEffect(() => {
+    if (!firstTime.current) return;
+    firstTime.current = false;
+    void runProfileCacheRule(ctx);
+  }, [ctx]);
+
+  return <HiddenDrawer background={ColorUtils.darkBlueColor.css} header={<MenuHeader profile={profile} />} controller={controller} />;
+}

@@ -1,0 +1,150 @@
+// The pieces both home screens are drawn from: the loading panel, the currency
+// cards with their amount fields, the rate line and the option cards.
+import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { caretDown, closeCircle } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { ColorUtils } from '../ui/ColorUtils';
+import { filterAmount } from '../ui/RateCalculator';
+import './home.css';
+
+export const ENTER_AMOUNT = 'Enter Amount';
+
+/** Shown until the opening load has ended well. */
+export function LoadingPanel() {
+  return (
+    <div className="home-loading" role="status">
+      <div className="home-loading-box">
+        <IonSpinner name="crescent" />
+        <span>Please Wait....</span>
+      </div>
+    </div>
+  );
+}
+
+/** An image from the server that leaves nothing (or the fallback) when it cannot be loaded. */
+export function RemoteImage({ src, fallback, className, size }: { src: string | null | undefined; fallback?: string; className?: string; size?: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src && failed !== src ? src : fallback;
+  if (!shown) return <span className={className} style={{ width: size, height: size }} />;
+  return <img className={className} src={shown} alt="" width={size} height={size} onError={() => setFailed(shown)} />;
+}
+
+export interface AmountFieldProps {
+  /** names the field for assistive technology and tests, e.g. "send" */
+  name: 'send' | 'receive';
+  value: string;
+  onEdit: (text: string) => void;
+  onClear: () => void;
+  /** "Enter Amount" shows under the field while this is set and the field is empty */
+  checking: boolean;
+}
+
+/** A decimal amount: digits, at most one point and two decimals; edits are filtered, texts set by the screen are not. */
+export function AmountField({ name, value, onEdit, onClear, checking }: AmountFieldProps) {
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const raw = String(event.detail.value ?? '');
+    const kept = filterAmount(raw);
+    if (kept !== raw) (event.target as HTMLIonInputElement).value = kept;
+    if (kept !== value) onEdit(kept);
+  };
+  const error = checking && value === '';
+  return (
+    <div className="home-amount">
+      <IonInput
+        data-testid={`${name}-amount`}
+        aria-label={`${name} amount`}
+        value={value}
+        inputmode="decimal"
+        type="text"
+        aria-invalid={error ? true : undefined}
+        onIonInput={onInput}
+        style={{ '--highlight-color-focused': ColorUtils.iconGreyColor.css } as React.CSSProperties}
+      >
+        <button slot="end" type="button" className="home-clear" aria-label={`clear ${name} amount`} onClick={onClear}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </IonInput>
+      {error ? <div className="home-amount-error">{ENTER_AMOUNT}</div> : null}
+    </div>
+  );
+}
+
+export interface CurrencyCardProps {
+  flag: string | null | undefined;
+  flagFallback?: string;
+  /** "OMR - Omani Rial" */
+  title: string;
+  /** opens the currency picker; the send side has none */
+  onPick?: () => void;
+  /** the currency code beside the field */
+  code: string;
+  field: ReactNode;
+  footer?: ReactNode;
+  testId: string;
+}
+
+export function CurrencyCard({ flag, flagFallback, title, onPick, code, field, footer, testId }: CurrencyCardProps) {
+  const heading = (
+    <>
+      <RemoteImage className="home-flag" src={flag} fallback={flagFallback} size={32} />
+      <span className="home-currency-title">{title}</span>
+      {onPick ? <IonIcon icon={caretDown} aria-hidden="true" /> : null}
+    </>
+  );
+  return (
+    <section className="home-card" data-testid={testId}>
+      {onPick ? (
+        <button type="button" className="home-currency home-currency-pick" onClick={onPick}>
+          {heading}
+        </button>
+      ) : (
+        <div className="home-currency">{heading}</div>
+      )}
+      <div className="home-amount-row">
+        <span className="home-code">{code}</span>
+        {field}
+      </div>
+      {footer}
+    </section>
+  );
+}
+
+export function RateLine({ text }: { text: string }) {
+  return (
+    <div className="home-rate" data-testid="rate-line">
+      {text}
+    </div>
+  );
+}
+
+export function IndicativeNote() {
+  return <p className="home-note">Exchange rates are indicative</p>;
+}
+
+/** A picture over a label, at most two lines; `selected` draws the blue border. */
+export function PictureCard({ image, fallback, label, selected, onTap }: { image: string | null | undefined; fallback: string; label: string; selected?: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="home-picture-card"
+      aria-pressed={selected}
+      style={{ border: selected ? `2px solid ${ColorUtils.textConvertCurrency}` : '2px solid transparent' }}
+      onClick={onTap}
+    >
+      <RemoteImage className="home-picture" src={image} fallback={fallback} size={40} />
+      <span className="home-picture-label">{label}</span>
+    </button>
+  );
+}
+
+/** Moves the focus off the fields, which closes the keyboard. */
+export function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A tap on the content outside a control closes the keyboard. */
+export function onContentTap(event: React.MouseEvent): void {
+  const target = event.target as Element;
+  if (!target.closest('input, button, ion-input, ion-button, [role="button"]')) closeKeyboard();
+}

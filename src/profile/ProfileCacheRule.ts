@@ -1,0 +1,43 @@
+// Whether the stored profile may be shown for the customer who just logged in, or
+// must be fetched again. Run once per shell (and by the profile screen).
+//
+// The stored profile is used only when both its mobile number and its customer code
+// match the login's: two customers can share one mobile number. It is checked before
+// the header is given the stored profile, so a previous customer's name, e-mail and
+// photo never show for another one.
+import { buildGetCustDetailsByCodeRequest, type GetCustDetailsByCodeResponse } from '../api/records/profile';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import { ProfileProvider } from './ProfileProvider';
+import type { UiContext } from '../feedback/DialogUtils';
+import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
+
+export type ProfileCacheOutcome = 'cached' | 'fetched' | 'no login';
+
+const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
+
+/** True when the stored profile belongs to the customer of the login record. */
+export function profileMatchesLogin(login: LoginWithpasswordResponse | undefined, stored: GetCustDetailsByCodeResponse | undefined): boolean {
+  const item = login?.response?.[0];
+  const profile = stored?.response;
+  if (!item || !profile) return false;
+  return same(item.MobileNumber, profile.MobileNo) && same(item.CustomerCode, profile.CustomerCode);
+}
+
+/** The fetch branch: asks the server for the login's profile, without waiting for it. */
+export async function getProfileDataFromServer(context: UiContext): Promise<void> {
+  const login = await SharedPrefUtil.getLoginData();
+  void ProfileProvider.getProfileHitApiRead(context, buildGetCustDetailsByCodeRequest(login));
+}
+
+export async function runProfileCacheRule(context: UiContext): Promise<ProfileCacheOutcome> {
+  const [login, stored] = await Promise.all([SharedPrefUtil.getLoginData(), SharedPrefUtil.getProfileData()]);
+  // without a customer there is nobody to fetch for, and nobody the stored profile can be checked against
+  if (profileMatchesLogin(login, stored)) {
+    await ProfileProvider.getProfileRead();
+    return 'cached';
+  }
+  await ProfileProvider.forgetProfile();
+  if (!login?.response?.[0]) return 'no login';
+  await getProfileDataFromServer(context);
+  return 'fetched';
+}

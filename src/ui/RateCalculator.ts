@@ -1,0 +1,173 @@
+// Two linked amount fields quoted against the server: the send amount ("L") and
+// the receive amount ("F"). One quiet-time timer serves both fields; only the
+// reply of the newest quote started is applied.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { clock } from '../platform/clock';
+
+export type AmountType = 'L' | 'F';
+
+export const QUOTE_QUIET_MS = 1500;
+
+/** Keeps the part of an edit that matches ^\d+\.?\d{0,2} from its start. */
+export function filterAmount(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}
+
+/** A text that is a number above zero. */
+export function isPositiveAmount(text: string): boolean {
+  return /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
+}
+
+export interface QuoteOutcome {
+  send?: string;
+  receive?: string;
+  rateLine?: string;
+}
+
+export interface RateCalculatorConfig<R> {
+  initial: { send: string; receive: string; rateLine: string };
+  /** sends one quote; undefined when the call failed */
+  quote(amountType: AmountType, amount: string, currency: string): Promise<R | undefined>;
+  /** what a reply changes; undefined leaves the fields and the rate line as they are */
+  apply(reply: R | undefined): QuoteOutcome | undefined;
+  /** the receive currency code of this moment */
+  currency(): string;
+  /** runs as a quote starts (closing the keyboard, a wait dialog) */
+  onQuoteStart?(): void;
+  /** runs when a quote's call ends, whatever came back and whether it is applied */
+  onQuoteEnd?(reply: R | undefined): void;
+}
+
+export interface RateCalculator {
+  send: string;
+  receive: string;
+  rateLine: string;
+  /** the fields check themselves from the first quote on */
+  checking: boolean;
+  onSendEdit(text: string): void;
+  onReceiveEdit(text: string): void;
+  clearSend(): void;
+  clearReceive(): void;
+  /** a new receive currency: quote "F" at once, leaving a pending timer alone */
+  quoteReceiveNow(): void;
+  /**
+   * Runs a pending quote at once and waits for the newest quote; answers the fields
+   * then, and whether they are a pair the server quoted (no edit since the last
+   * applied quote, or the starting values).
+   */
+  settle(): Promise<{ send: string; receive: string; quoted: boolean }>;
+}
+
+export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalculator {
+  const [send, setSend] = useState(config.initial.send);
+  const [receive, setReceive] = useState(config.initial.receive);
+  const [rateLine, setRateLine] = useState(config.initial.rateLine);
+  const [checking, setChecking] = useState(false);
+
+  const cfg = useRef(config);
+  useLayoutEffect(() => {
+    cfg.current = config;
+  });
+  const fields = useRef({ send: config.initial.send, receive: config.initial.receive });
+  // false from a user edit until a quote refills both fields
+  const quoted = useRef(true);
+  const timer = useRef<{ handle: unknown; type: AmountType } | null>(null);
+  const newest = useRef(0);
+  const inFlight = useRef<Promise<void> | null>(null);
+  const alive = useRef(true);
+
+  const setFields = useCallback((next: { send?: string; receive?: string }) => {
+    if (next.send !== undefined) {
+      fields.current.send = next.send;
+      setSend(next.send);
+    }
+    if (next.receive !== undefined) {
+      fields.current.receive = next.receive;
+      setReceive(next.receive);
+    }
+  }, []);
+
+  const runQuote = useCallback(
+    (type: AmountType) => {
+      const id = ++newest.current;
+      const c = cfg.current;
+      c.onQuoteStart?.();
+      setChecking(true);
+      const amount = type === 'L' ? fields.current.send : fields.current.receive;
+      const done = c.quote(type, amount, c.currency()).then(
+        (reply) => {
+          if (!alive.current) return;
+          cfg.current.onQuoteEnd?.(reply);
+          if (id !== newest.current) return;
+          const outcome = cfg.current.apply(reply);
+          if (!outcome) return;
+          setFields(outcome);
+          if (outcome.send !== undefined && outcome.receive !== undefined) quoted.current = true;
+          if (outcome.rateLine !== undefined) setRateLine(outcome.rateLine);
+        },
+        () => undefined,
+      );
+      inFlight.current = done;
+      return done;
+    },
+    [setFields],
+  );
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current) clock.clearTimeout(timer.current.handle);
+    timer.current = null;
+  }, []);
+
+  const edit = useCallback(
+    (type: AmountType, text: string) => {
+      quoted.current = false;
+      setFields(type === 'L' ? { send: filterAmount(text) } : { receive: filterAmount(text) });
+      cancelTimer();
+      const handle = clock.setTimeout(() => {
+        timer.current = null;
+        void runQuote(type);
+      }, QUOTE_QUIET_MS);
+      timer.current = { handle, type };
+    },
+    [cancelTimer, runQuote, setFields],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      cancelTimer();
+    };
+  }, [cancelTimer]);
+
+  return {
+    send,
+    receive,
+    rateLine,
+    checking,
+    onSendEdit: (text) => edit('L', text),
+    onReceiveEdit: (text) => edit('F', text),
+    clearSend: () => {
+      quoted.current = false;
+      setFields({ send: '' });
+    },
+    clearReceive: () => {
+      quoted.current = false;
+      setFields({ receive: '' });
+    },
+    quoteReceiveNow: () => void runQuote('F'),
+    async settle() {
+      const pending = timer.current;
+      if (pending) {
+        cancelTimer();
+        await runQuote(pending.type);
+      }
+      // a newer quote may start while we wait; wait for whichever is newest
+      for (let seen = -1; seen !== newest.current; ) {
+        seen = newest.current;
+        await inFlight.current;
+      }
+      return { ...fields.current, quoted: quoted.current };
+    },
+  };
+}

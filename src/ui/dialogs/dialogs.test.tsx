@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backKey } from '../../platform/backKey';
+import { FakeClock, useClock } from '../../platform/clock';
+import { StandardColors } from '../ColorUtils';
+import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
+import { Navigator } from '../../navigation/Navigator';
+import { navKey } from '../../navigation/navKey';
+import { StringUtils } from '../StringUtils';
+import { ToastUtils, useToastStore } from '../../feedback/ToastUtils';
+import {
+  showCustomDialog,
+  showCustomDialogFailed,
+  showCustomDialogForLaunch,
+  showEmptyListNotice,
+  showErrorNotice,
+  showGenericErrorNotice,
+  showSuccessNotice,
+  showWarningNotice,
+} from './notices';
+import { ProgressOverlay } from './ProgressOverlay';
+import { TOAST_DURATION_MS, Toasts } from './Toasts';
+
+function mountApp() {
+  render(
+    <>
+      <Navigator ref={navKey} animated={false} initial={() => <p>home</p>} initialOptions={{ kind: 'page', name: 'home' }} />
+      <ProgressOverlay />
+      <Toasts />
+    </>,
+  );
+}
+
+const dialogs = () => document.querySelectorAll('[data-nav-kind="dialog"]');
+const outside = () => fireEvent.click(document.querySelector('[data-nav-kind="dialog"] [data-nav-backdrop]')!);
+const show = (open: () => Promise<void>) => {
+  let closed!: Promise<void>;
+  act(() => {
+    closed = open();
+  });
+  return closed;
+};
+
+beforeEach(() => {
+  useProgressStore.setState({ entries: [] });
+  useToastStore.setState({ toasts: [] });
+});
+afterEach(() => useClock(null));
+
+describe('CustomDialog', () => {
+  it.each(['Close', 'OK', '', 'Retry'])('the bar reads "Close" whatever the button text (%j)', (buttonText) => {
+    mountApp();
+    show(() => showCustomDialog({ title: 'Error', description: 'Bank is Required', buttonText, image: StringUtils.fail, color: StandardColors.red }));
+    const dialog = screen.getByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByRole('button').textContent).toBe('Close');
+    expect(within(dialog).getByText('Bank is Required')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['its bar', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', outside],
+    ['the back key', () => backKey.press()],
+  ])('closes by %s', async (_how, close) => {
+    mountApp();
+    const closed = show(() => showErrorNotice('Invalid civil ID'));
+    act(close);
+    expect(dialogs()).toHaveLength(0);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['error', () => showErrorNotice('Refused'), 'Error', 'Refused', StandardColors.red, StringUtils.fail],
+    ['generic error', () => showGenericErrorNotice(), 'Error', 'Something went wrong Please try again!', StandardColors.red, StringUtils.fail],
+    ['warning', () => showWarningNotice('Please enter the valid MPIN'), 'Warning', 'Please enter the valid MPIN', StandardColors.amber, StringUtils.caution],
+    ['success', () => showSuccessNotice('Saved'), 'Success', 'Saved', StandardColors.green, StringUtils.success],
+    ['empty list', () => showEmptyListNotice('Nationality not available'), 'Oops', 'Nationality not available', StandardColors.amber, StringUtils.caution],
+  ])('the %s notice', (_kind, open, title, text, color, image) => {
+    mountApp();
+    show(open);
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveStyle({ background: color.css });
+    expect(dialog.querySelector('img')).toHaveAttribute('src', image);
+  });
+});
+
+describe('CustomDialogFailed', () => {
+  it('shows an empty reference number, never the order-id row, and the given values', () => {
+    mountApp();
+    show(() => showCustomDialogFailed({ image: StringUtils.fail, referenceId: 'TX778', amount: '25.500', dateTime: '03.04.2025' }));
+    const dialog = screen.getByRole('dialog', { name: 'Transaction Failed' });
+    const rows = [...dialog.querySelectorAll('.notice-row')].map((row) => [...row.children].map((c) => c.textContent));
+    expect(rows).toEqual([
+      ['Reference Number :', ''],
+      ['Date & time :', '03.04.2025'],
+      ['Transaction Amount :', '25.500'],
+      ['Payment status :', 'Failed'],
+      ['Omannet Reference ID :', 'TX778'],
+    ]);
+    expect(within(dialog).queryByText('Omannet Order ID :')).toBeNull();
+    expect(within(dialog).getByText('Your payment transfer is failed due to following reason, please retry after some time')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('CustomDialogForLaunch', () => {
+  it('ignores a tap outside; "Update" runs its action each time and stays; the back key closes it', () => {
+    mountApp();
+    const openStore = vi.fn();
+    show(() => showCustomDialogForLaunch({ title: 'Warning', description: 'Please update first', buttonText: 'Update', image: StringUtils.caution, color: StandardColors.yellow, onPressed: openStore }));
+    const dialog = screen.getByRole('dialog', { name: 'Warning' });
+    expect(within(dialog).getByText('Please update first')).toBeInTheDocument();
+    outside();
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Update' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(openStore).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toHaveLength(1);
+    act(() => backKey.press());
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('progress overlay', () => {
+  const overlays = () => screen.queryAllByRole('alertdialog');
+
+  it('two overlapping operations: one "Please wait" while either waits, none after both', () => {
+    mountApp();
+    const ctx = {};
+    let first!: ReturnType<typeof DialogUtils.showProgress>;
+    let second!: ReturnType<typeof DialogUtils.showProgress>;
+    act(() => void (first = DialogUtils.showProgress(ctx, { owned: true })));
+    act(() => void (second = DialogUtils.showProgress(ctx, { owned: true })));
+    expect(overlays()).toHaveLength(1);
+    expect(screen.getAllByText('Please wait')).toHaveLength(1);
+    act(() => DialogUtils.hideProgress(ctx, first));
+    expect(screen.getAllByText('Please wait')).toHaveLength(1);
+    act(() => DialogUtils.hideProgress(ctx, second));
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('reads "Uploading" for an upload, holds the back key while it shows and never pops a screen', () => {
+    mountApp();
+    act(() => void navKey.current!.push(() => <p>sheet</p>, { kind: 'sheet', name: 'photo' }));
+    const ctx = {};
+    act(() => void DialogUtils.showProgress(ctx, { text: 'Uploading' }));
+    expect(screen.getByRole('alertdialog', { name: 'Uploading' })).toBeInTheDocument();
+    act(() => backKey.press());
+    act(() => DialogUtils.hideProgress(ctx));
+    expect(overlays()).toHaveLength(0);
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    act(() => backKey.press());
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  it('shows each toast for the long duration, one after the other', () => {
+    const clock = new FakeClock();
+    useClock(clock);
+    mountApp();
+    act(() => {
+      ToastUtils.show('Please enter civil ID');
+      ToastUtils.show('Please enter amount');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Please enter civil ID');
+    act(() => clock.advance(TOAST_DURATION_MS - 1));
+    expect(screen.getByRole('status')).toHaveTextContent('Please enter civil ID');
+    act(() => clock.advance(1));
+    expect(screen.getByRole('status')).toHaveTextContent('Please enter amount');
+    act(() => clock.advance(TOAST_DURATION_MS));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
