@@ -3,6 +3,51 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, from the bottom up: each folder names the folders it may import
+// (besides itself). An import of any other folder of src/ runs the wrong way.
+const base = ['config', 'platform', 'feedback', 'store', 'api', 'navigation', 'ui'];
+export const LAYERS = {
+  config: [],
+  platform: ['config'],
+  feedback: ['config', 'platform'],
+  store: ['config', 'platform', 'feedback'],
+  api: ['config', 'platform', 'feedback', 'store'],
+  navigation: ['config', 'platform', 'feedback', 'store', 'api'],
+  ui: ['config', 'platform', 'feedback', 'store', 'api', 'navigation'],
+  // features: the kit and below; a feature may use another only as listed here
+  account: base,
+  beneficiaries: base,
+  transfer: base,
+  profile: [...base, 'account'],
+  services: base,
+  home: [...base, 'profile'],
+  app: [...base, 'account', 'beneficiaries', 'transfer', 'profile', 'services', 'home', 'theme'],
+  main: ['app', 'theme'],
+};
+const folders = [...Object.keys(LAYERS), 'theme', 'test'];
+
+function layerRules(folder) {
+  const banned = folders.filter((f) => f !== folder && !LAYERS[folder].includes(f));
+  if (banned.length === 0) return {};
+  const names = banned.join('|');
+  // files directly in src/ reach the folders with './', the others with '../'
+  const lead = folder === 'config' || folder === 'main' ? '\\./' : '(\\.\\./)+';
+  const message = `${folder} may import only ${LAYERS[folder].join(', ') || 'nothing of src/'}: imports run down the layers (see eslint.config.js)`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex: `^${lead}(${names})(/|$)`, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/^${lead.replaceAll('/', '\\x2F')}(${names})(\\x2F|$)/]`, message },
+    ],
+  };
+}
+
+const layerConfigs = Object.keys(LAYERS).map((folder) => ({
+  files: folder === 'config' || folder === 'main' ? [`src/${folder}.{ts,tsx}`] : [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: layerRules(folder),
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'playwright-report', 'test-results'] },
   js.configs.recommended,
@@ -16,6 +61,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerConfigs,
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },

@@ -6,7 +6,7 @@ import type { ChangePasswordRequest } from '../api/records/credentials';
 import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/Navigator';
-import type { ProviderType } from '../store/providers';
+import { readProvider, type ProviderType } from '../store/providers';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { replaceKeptPassword } from './keptPassword';
 
@@ -33,8 +33,6 @@ export const ChangePasswordProvider: ProviderType<ChangePasswordState> & {
 
   /** Finds the app-wide holder without watching it and runs the call. */
   async getChangePasswordHitApiRead(context, request) {
-    // loaded here, not at the top: the registry itself lists this holder
-    const { readProvider } = await import('../store/providers');
     await readProvider(ChangePasswordProvider).getState()._getChangePasswordHitApi(context, request);
   },
 };

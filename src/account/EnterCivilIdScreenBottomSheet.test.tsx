@@ -85,7 +85,7 @@ describe('look-up branches', () => {
     {
       code: '401',
       idNo: '34567890',
-      entries: ['GetStarted', 'notice'],
+      entries: ['GetStarted', 'Notice'],
       opens: [],
       mpinFlag: 'OLD',
       notice: ['Error', 'Your registration is waiting for approval. Please try again later.'],
@@ -130,7 +130,7 @@ describe('look-up branches', () => {
     await sandbox.scenario(typeof answer === 'string' ? { path: '/RegMobile', kind: 'body', body: answer } : { path: '/RegMobile', kind: 'status', ...answer });
     await openSheetAndType('12345678');
     fireEvent.click(nextButton());
-    await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'notice']));
+    await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'Notice']));
     expect(notice('Error')).toHaveTextContent(text);
     expect(opened).toEqual([]);
     expect(sharedPreferences.getString('is_Mpin_req')).toBe(mpinFlag);

@@ -123,7 +123,7 @@ describe('the check', () => {
     ['RegDivice', ['SetNewCredential 91234567 | 12345678'], ['beneath']],
     ['ForPin', ['SetNewPassword 12345678 | 91234567 | 24680'], ['beneath']],
     ['ForMPIN', ['SetMpinScreen 12345678 | 91234567'], ['beneath']],
-    ['AddNewCustomer', [], ['beneath', 'notice']],
+    ['AddNewCustomer', [], ['beneath', 'Notice']],
   ])('"402" on %s closes the page and leads on', async (module, expected, entries) => {
     vi.spyOn(ApiHandler, 'doValidateOTP').mockResolvedValue(reply('402'));
     open(module);

@@ -94,7 +94,7 @@ describe('app-version gate', () => {
     await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet']));
     await waitFor(async () => expect((await sandbox.log()).some((r) => r.path.endsWith('/GetAppVersion'))).toBe(true));
     await sandbox.release();
-    await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'notice']), { timeout: 3000 });
+    await waitFor(() => expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'LaunchNotice']), { timeout: 3000 });
     expect(updateDialog()).not.toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
-import { BottomSheetUtils } from '../ui/BottomSheetUtils';
 import { BIOMETRIC_REASON, type LoginOrigin } from './Login';
 import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
@@ -55,7 +54,7 @@ async function openLogin({ prefs = {}, kept, biometric = new FakeBiometrics(fals
   biometrics = biometric;
   await resetAccountApp({ ...BASE_PREFS, ...prefs }, { secureStore: secure, biometrics });
   mountApp(<p>civil-ID sheet</p>, 'EnterCivilIdScreenBottomSheet');
-  act(() => void BottomSheetUtils.showBottomLogin({ entryId: 1 }, READY.mobileNo, idNo, origin));
+  act(() => NavigatorUtils.navigateToLoginSheetScreen({ entryId: 1 }, READY.mobileNo, idNo, origin));
   await screen.findByText('Welcome Back!');
 }
 
@@ -134,7 +133,7 @@ describe('password login', () => {
     await typePassword('Anything1');
     fireEvent.click(loginButton());
     await waitFor(() => expect(notice('Warning')).toHaveTextContent('Your registration is waiting for approval. Please try again later.'));
-    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'Notice']);
     expect(sharedPreferences.getString('civil_id_no')).toBeUndefined();
     expect(secure.data.has('is_password_req')).toBe(false);
     expect(shell).not.toHaveBeenCalled();
@@ -162,7 +161,7 @@ describe('password login', () => {
     await typePassword(answer === '' ? 'Wrong@1234' : READY.password);
     fireEvent.click(loginButton());
     await waitFor(() => expect(notice('Error')).toHaveTextContent(text));
-    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'Notice']);
     for (const [key, value] of Object.entries(stored)) expect(sharedPreferences.getString(key)).toBe(value);
     expect(shell).not.toHaveBeenCalled();
   });
@@ -191,7 +190,7 @@ describe('MPIN button', () => {
   });
 
   it('"Login with MPIN" opens the MPIN page above the sheet', async () => {
-    const open = vi.spyOn(NavigatorUtils, 'navigateEnterMpinScreen').mockResolvedValue();
+    const open = vi.spyOn(NavigatorUtils, 'navigateEnterMpinScreen').mockReturnValue();
     await openLogin({ prefs: { is_Mpin_req: 'N' } });
     fireEvent.click(screen.getByText('Login with MPIN'));
     expect(open).toHaveBeenCalledWith(expect.anything(), READY.idNo, READY.mobileNo);
@@ -202,7 +201,7 @@ describe('MPIN button', () => {
     ['"Set MPIN"', 'Y', 'Set MPIN', '/CreateOTP', '{"Id":null,"Message":null,"CustomerCode":null,"Status":null,"SessionID":null,"IdType":null,"FileType":null,"Langcode":null,"Data":{"Module":"ForMPIN","DeviceID":"device-1","DeviceType":"android","IDNO":"12345678","MobileNo":"91234567"}}'],
     ['"Forgot MPIN?"', 'N', 'Forgot MPIN?', '/ForgetMPIN', '{"Id":null,"Message":null,"CustomerCode":null,"Status":null,"SessionID":null,"IdType":null,"Data":{"DeviceID":"device-1","DeviceType":"android","IDNO":"12345678","Mobileno":"91234567"}}'],
   ])('%s asks for a code; on "200" the sheet closes and the code page opens', async (_case, flag, control, path, body) => {
-    const otp = vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockResolvedValue();
+    const otp = vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockReturnValue();
     await openLogin({ prefs: { is_Mpin_req: flag } });
     fireEvent.click(screen.getByText(control));
     await waitFor(() => expect(otp).toHaveBeenCalledWith(expect.anything(), 'ForMPIN', READY.mobileNo, READY.idNo));
@@ -218,7 +217,7 @@ describe('MPIN button', () => {
     await openLogin({ prefs: { is_Mpin_req: 'Y' } });
     fireEvent.click(screen.getByText('Set MPIN'));
     await waitFor(() => expect(notice(title)).toHaveTextContent('MPIN is not set yet'));
-    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'notice']);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'Notice']);
   });
 
   it('"Forgot password?" closes the sheet before the forgot-password sheet opens', async () => {

@@ -23,7 +23,8 @@ import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
 import { useOnce, useStillShown } from './useStillShown';
 
 /** Where the sheet was opened from; only "SetMPIN" changes what it does. */
-export type LoginOrigin = 'RegMobile' | 'SetCredential' | 'SetPass' | 'SetMPIN';
+export type { LoginOrigin } from '../navigation/routes';
+import type { LoginOrigin } from '../navigation/routes';
 
 export interface LoginProps {
   mobileNo: string;

@@ -29,7 +29,7 @@ describe('the keypad', () => {
 let mainWidget: MockInstance<typeof NavigatorUtils.navigateToMainWidget>;
 beforeEach(async () => {
   await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
-  mainWidget = vi.spyOn(NavigatorUtils, 'navigateToMainWidget').mockResolvedValue();
+  mainWidget = vi.spyOn(NavigatorUtils, 'navigateToMainWidget').mockReturnValue();
 });
 afterEach(() => {
   restorePorts();
@@ -51,7 +51,7 @@ function openOverLogin(page: ReactNode, name: string) {
 describe('set MPIN', () => {
   it('fewer than four digits warn and send nothing; four are sent as typed', async () => {
     const setMpin = vi.spyOn(ApiHandler, 'doSetMpin').mockResolvedValue({ statusCode: '200', message: 'MPIN set successfully' } as CommonMpinResponse);
-    const login = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockResolvedValue();
+    const login = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockReturnValue();
     mountApp(<SetMpinScreen idNo="12345678" mobileNo="91234567" />, 'SetMpinScreen');
     press('012');
     fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
@@ -101,6 +101,6 @@ describe('MPIN login', () => {
     await waitFor(() => expect(loginWithMpin).toHaveBeenCalledTimes(3));
     expect(loginWithMpin.mock.calls.map((c) => c[1].Data!.MPIN)).toEqual(['1234', '1235', '1236']);
     expect(mainWidget).not.toHaveBeenCalled();
-    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'notice']);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'Notice']);
   });
 });

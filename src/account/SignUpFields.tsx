@@ -126,5 +126,5 @@ function DatePickerDialog({ initial, onDone }: { initial: Date; onDone: (date: D
 /** Opens the picker between 120 and 18 years back; undefined when cancelled. */
 export function pickBirthDate(initial: Date | undefined): Promise<Date | undefined> {
   const start = initial ?? DateTimeUtils.instance.getValidAgeBy18Year();
-  return pushKitDialog<Date>((_ctx, close) => <DatePickerDialog initial={start} onDone={(d) => close(d)} />, 'date-picker');
+  return pushKitDialog<Date>((_ctx, close) => <DatePickerDialog initial={start} onDone={(d) => close(d)} />);
 }

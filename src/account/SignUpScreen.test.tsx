@@ -5,7 +5,6 @@ import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
-import { BottomSheetUtils } from '../ui/BottomSheetUtils';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
 import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
 
@@ -43,7 +42,7 @@ const ID = '56789012';
 
 async function openSignUp() {
   mountApp(<p>civil-ID sheet</p>, 'EnterCivilIdScreenBottomSheet');
-  act(() => void BottomSheetUtils.showBottomSignUp({ entryId: 0 }, ID));
+  act(() => NavigatorUtils.navigateToSignUpBottomSheetScreen({ entryId: 0 }, ID));
   await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'SignUpScreen']));
 }
 

@@ -2,6 +2,7 @@
 // a request is in flight, closing a screen's own entry, and the "Loading..." dialog.
 import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
 import { navKey } from '../navigation/navKey';
+import { openRoute } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/Navigator';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { LoaderDialog } from './LoaderDialog';
@@ -35,16 +36,13 @@ export function closeEntry(ctx: ScreenContext): boolean {
 
 /** The one-time-code page's own waiting dialog; `close` takes it away again. */
 export function showLoaderDialog(): { close(): void } {
-  const nav = navKey.current;
-  if (!nav) return { close() {} };
   let loader: ScreenContext | undefined;
-  void nav.push(
-    (ctx) => {
+  void openRoute(null, 'Loader', {
+    render: (ctx) => {
       loader = ctx;
       return createElement(LoaderDialog);
     },
-    { kind: 'dialog', name: 'loader', barrierDismissible: false, backKeyCloses: false },
-  );
+  });
   return {
     close() {
       if (loader) navKey.current?.popEntry(loader);

@@ -11,6 +11,7 @@ import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
+import { PROVIDER_TYPES } from '../app/providerTypes';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { BiometricPassword } from './biometricPassword';
 import { ChangePassword } from './ChangePassword';
@@ -24,7 +25,7 @@ beforeEach(async () => {
   clock = new FakeClock();
   useClock(clock);
   resetProvidersForTests();
-  registerProviders();
+  registerProviders(PROVIDER_TYPES);
 });
 afterEach(() => {
   useClock(null);
@@ -60,7 +61,7 @@ describe('set new password', () => {
   it('sends the new password with the code, replaces the kept biometric password and opens the login sheet', async () => {
     await BiometricPassword.save('12345678', 'Old@12345');
     const setPassword = vi.spyOn(ApiHandler, 'doSetNewPasswordPassword').mockResolvedValue({ statusCode: '200', message: 'ok' } as SetNewPasswordResponse);
-    const login = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockResolvedValue();
+    const login = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockReturnValue();
     openPage(<SetNewPassword idNo="12345678" mobileNo="91234567" otp="24680" />, 'SetNewPassword');
     await choosePassword();
     await waitFor(() => expect(login).toHaveBeenCalledWith(expect.anything(), '91234567', '12345678', 'SetPass'));
@@ -74,8 +75,8 @@ describe('change password', () => {
   const login = { statusCode: '200', sessionID: 'session-1', response: [{ CustomerCode: 'C1001' }] } as unknown as LoginWithpasswordResponse;
 
   it.each<[string, ChangePasswordResponse | undefined, string, string[]]>([
-    ['a failed call shows the generic notice', undefined, 'Something went wrong Please try again!', ['beneath', 'ChangePassword', 'notice']],
-    ['a refusal shows its message', { statusCode: '500', message: 'The old password is incorrect' } as ChangePasswordResponse, 'The old password is incorrect', ['beneath', 'ChangePassword', 'notice']],
+    ['a failed call shows the generic notice', undefined, 'Something went wrong Please try again!', ['beneath', 'ChangePassword', 'Notice']],
+    ['a refusal shows its message', { statusCode: '500', message: 'The old password is incorrect' } as ChangePasswordResponse, 'The old password is incorrect', ['beneath', 'ChangePassword', 'Notice']],
   ])('%s and keeps the page', async (_case, reply, text, entries) => {
     vi.spyOn(SharedPrefUtil, 'getLoginData').mockResolvedValue(login);
     vi.spyOn(ApiHandler, 'getChangePassword').mockResolvedValue(reply);
@@ -93,7 +94,7 @@ describe('change password', () => {
     await userEvent.type(await field('Enter old password'), 'Old@12345');
     await choosePassword();
     expect(await screen.findByRole('dialog', { name: 'Success' })).toHaveTextContent('Password changed successfully');
-    expect(entryNames()).toEqual(['beneath', 'notice']);
+    expect(entryNames()).toEqual(['beneath', 'Notice']);
     expect(change.mock.calls[0]![1]).toEqual({ SessionID: 'session-1', Data: { CustomerCode: 'C1001', OldPassword: 'Old@12345', NewPassword: NEW } });
     expect(await BiometricPassword.forCivilId('12345678')).toBe(NEW);
   });

@@ -1,27 +1,7 @@
-// App lifecycle: the phone's web view reports going to the background and back as a
-// change of the page's visibility (Capacitor does the same on Android and iOS).
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// The lifecycle wrapper of the root: it only records and logs the app's lifecycle.
+import { useState, type ReactNode } from 'react';
+import { useAppLifecycle, type AppLifecycleState } from '../ui/lifecycle';
 import { PrintUtils } from '../feedback/PrintUtils';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-
-/** Calls `observer` with each change of the app's lifecycle while the caller is mounted. */
-export function useAppLifecycle(observer: (state: AppLifecycleState) => void): void {
-  const latest = useRef(observer);
-  useLayoutEffect(() => {
-    latest.current = observer;
-  });
-  useEffect(() => {
-    const onVisibility = () => latest.current(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const onHide = () => latest.current('detached');
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHide);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onHide);
-    };
-  }, []);
-}
 
 /** Shows its child unchanged; only records and logs the lifecycle. No time-out, no re-lock. */
 export function BaseState({ child }: { child: ReactNode }) {

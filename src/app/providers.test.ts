@@ -2,13 +2,14 @@ import { createStore } from 'zustand/vanilla';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readProvider, registeredProviders, registerProviders, resetProvidersForTests, useProvider, type ProviderType } from '../store/providers';
+import { PROVIDER_TYPES } from './providerTypes';
 import { ProfileProvider } from '../profile/ProfileProvider';
 
 afterEach(() => resetProvidersForTests());
 
 describe('state holders', () => {
   it('registers the nine holders in order, none created yet', () => {
-    registerProviders();
+    registerProviders(PROVIDER_TYPES);
     expect(registeredProviders()).toEqual(
       [
         'PaymentModeProvider',
@@ -41,7 +42,7 @@ describe('state holders', () => {
   });
 
   it('a watching component redraws when the holder changes', () => {
-    registerProviders();
+    registerProviders(PROVIDER_TYPES);
     const { result } = renderHook(() => useProvider(ProfileProvider, (s) => s.profile));
     expect(result.current).toBeUndefined();
     act(() => readProvider(ProfileProvider).setState({ profile: 'p' as never }));

@@ -4,6 +4,8 @@ import { CustomHttpOverrides } from '../api/client';
 import { platform } from '../platform';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { registerProviders } from '../store/providers';
+import { PROVIDER_TYPES } from './providerTypes';
+import { installRoutes } from './routes';
 import { sharedPreferences, type PreferenceStore } from '../store/sharedPreferences';
 
 const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
@@ -16,7 +18,8 @@ export function startPlatform(): void {
     .then(recordDeviceIdentity)
     .catch((e: unknown) => PrintUtils.printLog(`device identity not recorded: ${kind(e)}`));
   CustomHttpOverrides.install();
-  registerProviders();
+  registerProviders(PROVIDER_TYPES);
+  installRoutes();
 }
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';

@@ -120,7 +120,7 @@ describe('HomeScreen', () => {
     ['0.0', null, null],
     ['12.5', null, ['12.500', '2700.00']],
   ] as const)('"Send Money" with %j', async (typed, fieldError, handedOn) => {
-    const open = vi.spyOn(NavigatorUtils, 'navigateToBeneficiaryList').mockResolvedValue();
+    const open = vi.spyOn(NavigatorUtils, 'navigateToBeneficiaryList').mockReturnValue();
     await openHome();
     await typeAmount('send', typed);
     await userEvent.click(screen.getByText('Send Money'));
@@ -128,7 +128,15 @@ describe('HomeScreen', () => {
 
     if (handedOn) {
       await waitFor(() => expect(open).toHaveBeenCalledOnce());
-      expect(open.mock.calls[0]!.slice(1)).toEqual([LOGIN, ...handedOn, '0002', 'INR', '0002', 'Bank Transfer']);
+      expect(open.mock.calls[0]![1]).toEqual({
+        login: LOGIN,
+        sendAmount: handedOn[0],
+        receiveAmount: handedOn[1],
+        serviceId: '0002',
+        currency: 'INR',
+        serviceCode: '0002',
+        serviceDescription: 'Bank Transfer',
+      });
       expect(toasts()).toEqual([]);
     } else {
       await waitFor(() => expect(toasts()).toEqual(['Please enter valid amount']));
@@ -143,7 +151,7 @@ describe('HomeScreen', () => {
   });
 
   it('"Send Money" hands on no pair whose quote was refused: the new amount and the old one do not belong together', async () => {
-    const open = vi.spyOn(NavigatorUtils, 'navigateToBeneficiaryList').mockResolvedValue();
+    const open = vi.spyOn(NavigatorUtils, 'navigateToBeneficiaryList').mockReturnValue();
     await sandbox.scenario({ path: '/GetRemRate', kind: 'body', body: '{"statusCode":"500","message":"Rate not available"}' });
     await openHome();
     await typeAmount('send', '50');

@@ -9,7 +9,7 @@ import { isSuccess } from '../api/codec';
 import { decimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
-import { useAppLifecycle } from '../app/BaseState';
+import { useAppLifecycle } from '../ui/lifecycle';
 import type { UiContext } from '../feedback/DialogUtils';
 import { useDrawerMenu } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
@@ -145,7 +145,15 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
         ToastUtils.show(SERVICE_FAILED_TEXT);
         return;
       }
-      void NavigatorUtils.navigateToBeneficiaryList(ctx, login, pair.send, pair.receive, service.ID, currencyCode.current, service.ID, service.Description);
+      NavigatorUtils.navigateToBeneficiaryList(ctx, {
+        login,
+        sendAmount: pair.send,
+        receiveAmount: pair.receive,
+        serviceId: service.ID,
+        currency: currencyCode.current,
+        serviceCode: service.ID,
+        serviceDescription: service.Description,
+      });
     } finally {
       sending.current = false;
     }

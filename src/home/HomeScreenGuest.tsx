@@ -9,13 +9,13 @@ import { isSuccess } from '../api/codec';
 import { decimalText } from '../api/json';
 import type { GetRateGuestResponse, ResponseRemitCurrency } from '../api/records/rate';
 import { settings } from '../config';
-import { useAppLifecycle } from '../app/BaseState';
+import { useAppLifecycle } from '../ui/lifecycle';
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { showExitQuestion } from '../ui/ExitQuestion';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { navKey } from '../navigation/navKey';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
-import { openShellTarget } from '../shell/shellTargets';
+import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine, RemoteImage } from './homeParts';
@@ -63,15 +63,13 @@ function useLoaderDialog() {
     show() {
       const s = state.current;
       s.count++;
-      const nav = navKey.current;
-      if (s.count > 1 || !nav) return;
-      void nav.push(
-        (ctx) => {
+      if (s.count > 1) return;
+      void openRoute(null, 'Loader', {
+        render: (ctx) => {
           s.ctx = ctx;
           return <LoaderDialog />;
         },
-        { kind: 'dialog', name: 'Loading', barrierDismissible: false, backKeyCloses: false },
-      );
+      });
     },
     hide() {
       const s = state.current;
@@ -146,7 +144,7 @@ export function HomeScreenGuest() {
   }, [ctx]);
 
   const pickCurrency = async () => {
-    const chosen = await pushKitDialog<ResponseRemitCurrency>((_c, close) => <CurrencyListDialog items={currencies} onChoose={(item) => close(item)} />, 'SelectCurrency');
+    const chosen = await pushKitDialog<ResponseRemitCurrency>((_c, close) => <CurrencyListDialog items={currencies} onChoose={(item) => close(item)} />);
     if (!chosen) return;
     currencyCode.current = chosen.ID ?? '';
     setReceive({ code: chosen.ID ?? '', label: `${chosen.ID ?? ''} - ${chosen.Description ?? ''}`, flag: chosen.CurrencyFlagPath ?? '' });
@@ -189,7 +187,7 @@ export function HomeScreenGuest() {
 
       <div className="home-cards-row home-options">
         <PictureCard image={StringUtils.money} fallback={StringUtils.money} label="Locate Branch" onTap={() => ToastUtils.show(UNDER_WORK_TEXT)} />
-        <PictureCard image={StringUtils.money} fallback={StringUtils.money} label="Promotions" onTap={() => openShellTarget('GetPromotions')} />
+        <PictureCard image={StringUtils.money} fallback={StringUtils.money} label="Promotions" onTap={() => void openRoute(ctx, 'GetPromotions', {})} />
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { FakeExit } from '../platform/exit';
 import { entries, mountScreen, resetScreens } from '../test/homeTesting';
 import { MainWidget } from './MainWidget';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
+import { PROVIDER_TYPES } from '../app/providerTypes';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 
 const LOGIN = LoginWithpasswordResponse.fromJson(
@@ -27,7 +28,7 @@ let exit: FakeExit;
 beforeEach(async () => {
   resetScreens();
   resetProvidersForTests();
-  registerProviders();
+  registerProviders(PROVIDER_TYPES);
   exit = new FakeExit();
   replacePorts({ exit });
   vi.spyOn(ApiHandler, 'getServiceDetails').mockResolvedValue(

@@ -12,10 +12,10 @@ import { showExitQuestion } from '../ui/ExitQuestion';
 import { HiddenDrawer, HiddenDrawerController, type DrawerItemProps } from './HiddenDrawer';
 import { HomeScreen } from './HomeScreen';
 import { RemoteImage } from './homeParts';
-import { useBackHandler, useScreenContext } from '../navigation/Navigator';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { openRoute } from '../navigation/routes';
 import { runProfileCacheRule } from '../profile/ProfileCacheRule';
 import { useProvider } from '../store/providers';
-import { openShellTarget, type ShellTarget } from '../shell/shellTargets';
 import { StringUtils } from '../ui/StringUtils';
 
 /** "First Middle Last"; a missing part is empty, so a missing middle name leaves two blanks. */
@@ -30,7 +30,14 @@ export function userEmail(profile: GetCustDetailsByCodeResponseData | null | und
 const image = (src: string) => <img src={src} alt="" />;
 const icon = (name: string) => <IonIcon icon={name} aria-hidden="true" />;
 
-type EntryAction = { open: ShellTarget } | 'closeDrawer' | 'nothing' | 'exitQuestion';
+type DrawerTarget = 'Profile' | 'TransactionHistoryDownload' | 'BeneficiaryListMain' | 'GetNotification' | 'Upload' | 'GetPromotions' | 'GetFAQ' | 'GetContact';
+type EntryAction = { open: DrawerTarget } | 'closeDrawer' | 'nothing' | 'exitQuestion';
+
+function openTarget(ctx: ScreenContext, target: DrawerTarget, login: LoginWithpasswordResponse): void {
+  // the managed list gets the login record and six empty texts
+  if (target === 'BeneficiaryListMain') void openRoute(ctx, target, { login, texts: ['', '', '', '', '', ''] });
+  else void openRoute(ctx, target, {});
+}
 
 /** The menu, in order. */
 export const MENU_ENTRIES: readonly { text: string; icon: () => React.ReactNode; action: EntryAction }[] = [
@@ -47,12 +54,12 @@ export const MENU_ENTRIES: readonly { text: string; icon: () => React.ReactNode;
   { text: 'Logout', icon: () => image(StringUtils.logout), action: 'exitQuestion' },
 ];
 
-function menuItems(login: LoginWithpasswordResponse): DrawerItemProps[] {
+function menuItems(ctx: ScreenContext, login: LoginWithpasswordResponse): DrawerItemProps[] {
   return MENU_ENTRIES.map(({ text, icon: draw, action }) => {
     let onPressed: (() => void) | undefined;
     if (action === 'nothing') onPressed = () => undefined;
     else if (action === 'exitQuestion') onPressed = () => void showExitQuestion();
-    else if (action !== 'closeDrawer') onPressed = () => openShellTarget(action.open, login);
+    else if (action !== 'closeDrawer') onPressed = () => openTarget(ctx, action.open, login);
     return { text, icon: draw(), onPressed };
   });
 }
@@ -71,7 +78,7 @@ function MenuHeader({ profile }: { profile: GetCustDetailsByCodeResponseData | n
 
 export function MainWidget({ login }: { login: LoginWithpasswordResponse }) {
   const ctx = useScreenContext();
-  const [controller] = useState(() => new HiddenDrawerController(menuItems(login), <HomeScreen login={login} />));
+  const [controller] = useState(() => new HiddenDrawerController(menuItems(ctx, login), <HomeScreen login={login} />));
   const profile = useProvider(ProfileProvider, ProfileProvider.userProfileData);
   useBackHandler(() => void showExitQuestion());
 

@@ -58,6 +58,8 @@ export interface NavigatorHandle {
   pop(result?: unknown): boolean;
   /** pops that entry if it is the top one */
   popEntry(ctx: ScreenContext, result?: unknown): boolean;
+  /** true while that entry is on the stack under another one */
+  isCovered(ctx: ScreenContext): boolean;
   /** pops entries until the top one satisfies the predicate (the bottom entry always stays) */
   popUntil(predicate: Predicate): void;
   /** pushes, then removes the entries below the new one until one satisfies the predicate */
@@ -210,6 +212,10 @@ class NavStack implements NavigatorHandle {
 
   popEntry(ctx: ScreenContext, result?: unknown): boolean {
     return this.top?.id === ctx.entryId ? this.pop(result) : false;
+  }
+
+  isCovered(ctx: ScreenContext): boolean {
+    return this.top?.id !== ctx.entryId && this.stack.some((e) => e.id === ctx.entryId);
   }
 
   popUntil(predicate: Predicate): void {

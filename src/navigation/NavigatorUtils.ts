@@ -1,119 +1,72 @@
-// The screen-to-screen moves, one helper per move. Each does its move at once on the
-// root navigator and does not wait for the screen it opens. Screens of later
-// subsystems are loaded lazily so the first screen's chunk stays small:
-//   const SendMoney = lazyScreen(() => import('../transfer/SendMoney').then((m) => m.SendMoney));
-import { createElement, lazy, type ComponentType } from 'react';
+// The screen-to-screen moves, one helper per move, each a line over the route table.
+// Each moves at once, inside the call, and does not wait for the screen it opens;
+// `context` is the entry that asks, and a covered entry's request is ignored.
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { ScreenContext } from './Navigator';
-import { navKey } from './navKey';
+import { openRoute, type LoginOrigin, type OtpModuleName, type SignUpOtpValues, type TransferStart } from './routes';
 
-/** A screen loaded with its own chunk the first time it is opened. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
-
-function navigator() {
-  const nav = navKey.current;
-  if (!nav) throw new Error('no navigator');
-  return nav;
-}
-
-// ---- the shell and the homes (their own chunks, off the first screen's) ----
-const HomeScreenGuest = lazyScreen(() => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest));
-const MainWidget = lazyScreen(() => import('../home/MainWidget').then((m) => m.MainWidget));
-
-// ---- account pages (one-time code, passwords, MPIN) ----
-const EnterOTP = lazyScreen(() => import('../account/EnterOTP').then((m) => m.EnterOTP));
-const SetNewPassword = lazyScreen(() => import('../account/SetNewPassword').then((m) => m.SetNewPassword));
-const SetMpinScreen = lazyScreen(() => import('../account/SetMpinScreen').then((m) => m.SetMpinScreen));
-const EnterMpinScreen = lazyScreen(() => import('../account/EnterMpinScreen').then((m) => m.EnterMpinScreen));
-const ChangePassword = lazyScreen(() => import('../account/ChangePassword').then((m) => m.ChangePassword));
-const accountSheets = () => import('../ui/BottomSheetUtils').then((m) => m.BottomSheetUtils);
-
-export type OtpModuleName = 'RegDivice' | 'AddNewCustomer' | 'ForPin' | 'ForMPIN';
-
-/** The sign-up values the code page sends again on "RESEND OTP" ("AddNewCustomer" only). */
-export interface SignUpOtpValues {
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  dOB?: string;
-  password?: string;
-  nationality?: string | null;
-}
+export type { OtpModuleName, SignUpOtpValues } from './routes';
 
 export const NavigatorUtils = {
   /** Pushes the one-time-code page; the sign-up values only for "AddNewCustomer". */
-  async navigateToSendOTPScreen(_context: ScreenContext, module: OtpModuleName, mobileNo: string, idNo: string, values: SignUpOtpValues = {}): Promise<void> {
-    void navigator().push(() => createElement(EnterOTP, { module, mobileNo, idNo, ...values }), { kind: 'page', name: 'EnterOTP' });
+  navigateToSendOTPScreen(context: ScreenContext, module: OtpModuleName, mobileNo: string, idNo: string, values: SignUpOtpValues = {}): void {
+    void openRoute(context, 'EnterOTP', { module, mobileNo, idNo, ...values });
   },
 
-  async navigateSetNewPassword(_context: ScreenContext, idNo: string, mobileNo: string, otp: string): Promise<void> {
-    void navigator().push(() => createElement(SetNewPassword, { idNo, mobileNo, otp }), { kind: 'page', name: 'SetNewPassword' });
+  navigateSetNewPassword(context: ScreenContext, idNo: string, mobileNo: string, otp: string): void {
+    void openRoute(context, 'SetNewPassword', { idNo, mobileNo, otp });
   },
 
-  async navigateSetMpinScreen(_context: ScreenContext, idNo: string, mobileNo: string): Promise<void> {
-    void navigator().push(() => createElement(SetMpinScreen, { idNo, mobileNo }), { kind: 'page', name: 'SetMpinScreen' });
+  navigateSetMpinScreen(context: ScreenContext, idNo: string, mobileNo: string): void {
+    void openRoute(context, 'SetMpinScreen', { idNo, mobileNo });
   },
 
-  async navigateEnterMpinScreen(_context: ScreenContext, idNo: string, mobileNo: string): Promise<void> {
-    void navigator().push(() => createElement(EnterMpinScreen, { idNo, mobileNo }), { kind: 'page', name: 'EnterMpinScreen' });
+  navigateEnterMpinScreen(context: ScreenContext, idNo: string, mobileNo: string): void {
+    void openRoute(context, 'EnterMpinScreen', { idNo, mobileNo });
   },
 
-  async navigateChangePasswordScreen(_context: ScreenContext): Promise<void> {
-    void navigator().push(() => createElement(ChangePassword), { kind: 'page', name: 'ChangePassword' });
+  navigateChangePasswordScreen(context: ScreenContext): void {
+    void openRoute(context, 'ChangePassword', {});
   },
 
-  async navigateToSetNewCredentialBottomSheetScreen(context: ScreenContext, mobileNo: string, idNo: string): Promise<void> {
-    void (await accountSheets()).showBottomSetNewCredential(context, mobileNo, idNo);
+  navigateToSetNewCredentialBottomSheetScreen(context: ScreenContext, mobileNo: string, idNo: string): void {
+    void openRoute(context, 'SetNewCredential', { mobileNo, idNo });
   },
 
-  async navigateToForgetPasswordBottomSheetScreen(context: ScreenContext, mobileNo: string): Promise<void> {
-    void (await accountSheets()).showBottomForgetPassword(context, mobileNo);
+  navigateToForgetPasswordBottomSheetScreen(context: ScreenContext, mobileNo: string): void {
+    void openRoute(context, 'ForgetPassword', { mobileNo });
   },
 
-  async navigateToAskToSendOTPBottomSheetScreen(context: ScreenContext, customerName: string, mobileNo: string, idNo: string): Promise<void> {
-    void (await accountSheets()).showAskToSendOTP(context, customerName, mobileNo, idNo);
+  navigateToAskToSendOTPBottomSheetScreen(context: ScreenContext, customerName: string, mobileNo: string, idNo: string): void {
+    void openRoute(context, 'AskToSendOtp', { customerName, mobileNo, idNo });
   },
 
-  async navigateToSignUpBottomSheetScreen(context: ScreenContext, idNo: string): Promise<void> {
-    void (await accountSheets()).showBottomSignUp(context, idNo);
+  navigateToSignUpBottomSheetScreen(context: ScreenContext, idNo: string): void {
+    void openRoute(context, 'SignUpScreen', { idNo });
   },
 
   /** The civil-ID sheet over the get-started page. */
-  async navigateToEnterCiviIdBottomSheetScreen(context: ScreenContext): Promise<void> {
-    void (await accountSheets()).showBottomGetStarted(context);
+  navigateToEnterCiviIdBottomSheetScreen(context: ScreenContext): void {
+    void openRoute(context, 'EnterCivilIdScreenBottomSheet', {});
   },
 
   /** `origin`: "RegMobile", "SetCredential", "SetPass" or "SetMPIN" (only the last changes the sheet). */
-  async navigateToLoginSheetScreen(context: ScreenContext, mobileNo: string, idNo: string, origin: 'RegMobile' | 'SetCredential' | 'SetPass' | 'SetMPIN'): Promise<void> {
-    void (await accountSheets()).showBottomLogin(context, mobileNo, idNo, origin);
+  navigateToLoginSheetScreen(context: ScreenContext, mobileNo: string, idNo: string, origin: LoginOrigin): void {
+    void openRoute(context, 'Login', { mobileNo, idNo, origin });
   },
 
   /** Replaces the current page with the guest home; no way back. */
-  async navigateGuestUserScreen(_context: ScreenContext): Promise<void> {
-    void navigator().replace(() => createElement(HomeScreenGuest), { kind: 'page', name: 'HomeScreenGuest' });
+  navigateGuestUserScreen(context: ScreenContext): void {
+    void openRoute(context, 'HomeScreenGuest', {}, 'replace');
   },
 
   /** After a login: the shell with the login record, over whatever lies beneath; nothing is removed. */
-  async navigateToMainWidget(_context: ScreenContext, login: LoginWithpasswordResponse): Promise<void> {
-    void navigator().push(() => createElement(MainWidget, { login }), { kind: 'page', name: 'MainWidget' });
+  navigateToMainWidget(context: ScreenContext, login: LoginWithpasswordResponse): void {
+    void openRoute(context, 'MainWidget', { login });
   },
 
-  /**
-   * "Send Money" on the customer home: the beneficiary pick list with the login record, the
-   * two amounts, the service "ID", the receive currency, the service "ID" again (sent as
-   * "SERVCODE") and the service "Description". The list comes with the beneficiary screens;
-   * until then this opens nothing.
-   */
-  async navigateToBeneficiaryList(
-    _context: ScreenContext,
-    _login: LoginWithpasswordResponse,
-    _sendAmount: string,
-    _receiveAmount: string,
-    _serviceId: string | null,
-    _currency: string,
-    _serviceCode: string | null,
-    _serviceDescription: string | null,
-  ): Promise<void> {},
+  /** "Send Money" on the customer home: the beneficiary pick list with what the home quoted. */
+  navigateToBeneficiaryList(context: ScreenContext, start: TransferStart): void {
+    void openRoute(context, 'BeneficiaryList', start);
+  },
 };

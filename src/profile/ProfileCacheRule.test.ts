@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../platform/secureStore';
 import { ProfileProvider } from './ProfileProvider';
 import { runProfileCacheRule } from './ProfileCacheRule';
 import { readProvider, registerProviders, resetProvidersForTests } from '../store/providers';
+import { PROVIDER_TYPES } from '../app/providerTypes';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { sharedPreferences } from '../store/sharedPreferences';
 
@@ -31,7 +32,7 @@ let heldDuringFetch: string | null | undefined;
 
 beforeEach(() => {
   resetProvidersForTests();
-  registerProviders();
+  registerProviders(PROVIDER_TYPES);
   sharedPreferences.resetForTests(new MemoryPreferences(), new MemorySecureStore());
   fetched = [];
   heldDuringFetch = 'not fetched';

@@ -5,6 +5,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import type { GetCustDetailsByCodeRequest, GetCustDetailsByCodeResponse, GetCustDetailsByCodeResponseData, GetDashBoardResponse } from '../api/records/profile';
 import type { UiContext } from '../feedback/DialogUtils';
+import { readProvider } from '../store/providers';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 
 export interface ProfileState {
@@ -14,9 +15,7 @@ export interface ProfileState {
   dashboard?: GetDashBoardResponse;
 }
 
-// The registry imports every holder, so it is reached lazily from here.
 async function holder(): Promise<StoreApi<ProfileState>> {
-  const { readProvider } = await import('../store/providers');
   return readProvider(ProfileProvider);
 }
 

@@ -1,16 +1,7 @@
-// The app's shared state holders: nine zustand stores registered at start-up in
-// a fixed order. Each is created the first time a screen looks it up and then
-// lives for the whole run; one that nobody looks up is never created.
+// The app-wide state holders: zustand stores registered at start-up in a fixed
+// order (the list is the app's). Each is created the first time a screen looks it
+// up and then lives for the whole run; one that nobody looks up is never created.
 import { useStore, type StoreApi } from 'zustand';
-import { ChangePasswordProvider } from '../account/ChangePasswordProvider';
-import { GetBeneficiaryListArchiveProvider } from '../beneficiaries/GetBeneficiaryListArchiveProvider';
-import { GetBeneficiaryListMainProvider } from '../beneficiaries/GetBeneficiaryListMainProvider';
-import { GetBeneficiaryListSearchProvider } from '../beneficiaries/GetBeneficiaryListSearchProvider';
-import { AlertMeForProvider } from '../profile/AlertMeForProvider';
-import { ProfileProvider } from '../profile/ProfileProvider';
-import { SetRateAlertProvider } from '../profile/SetRateAlertProvider';
-import { TransactionHistoryProvider } from '../profile/TransactionHistoryProvider';
-import { PaymentModeProvider } from '../transfer/PaymentModeProvider';
 
 /** A holder type: its name and its plain constructor. */
 export interface ProviderType<T> {
@@ -19,24 +10,12 @@ export interface ProviderType<T> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of holders of different states
-type AnyProviderType = ProviderType<any>;
-
-export const PROVIDER_TYPES: readonly AnyProviderType[] = [
-  PaymentModeProvider,
-  ProfileProvider,
-  ChangePasswordProvider,
-  SetRateAlertProvider,
-  AlertMeForProvider,
-  TransactionHistoryProvider,
-  GetBeneficiaryListMainProvider,
-  GetBeneficiaryListArchiveProvider,
-  GetBeneficiaryListSearchProvider,
-];
+export type AnyProviderType = ProviderType<any>;
 
 const registry = new Map<AnyProviderType, StoreApi<unknown> | undefined>();
 
 /** Start-up: registers the holders once, in order; a second call changes nothing. */
-export function registerProviders(types: readonly AnyProviderType[] = PROVIDER_TYPES): void {
+export function registerProviders(types: readonly AnyProviderType[]): void {
   if (registry.size > 0) return;
   for (const type of types) registry.set(type, undefined);
 }

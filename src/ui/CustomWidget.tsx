@@ -408,7 +408,6 @@ export const CustomWidget = {
           }}
         />
       ),
-      'pick-image',
     );
   },
 };

@@ -3,10 +3,12 @@
 import { platform } from '../platform';
 import './exitQuestion.css';
 import { navKey } from '../navigation/navKey';
-import type { ScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/Navigator';
+import { openRoute } from '../navigation/routes';
 import { StringUtils } from './StringUtils';
 
-function ExitQuestionDialog({ ctx }: { ctx: ScreenContext }) {
+export function ExitQuestionDialog() {
+  const ctx = useScreenContext();
   const answer = (yes: boolean) => {
     if (yes) platform.exit.exit();
     else navKey.current?.popEntry(ctx, false);
@@ -32,7 +34,5 @@ function ExitQuestionDialog({ ctx }: { ctx: ScreenContext }) {
  * dismissed by a tap outside or the back key. "Yes" ends the process.
  */
 export function showExitQuestion(): Promise<boolean | undefined> {
-  const nav = navKey.current;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push<boolean>((ctx) => <ExitQuestionDialog ctx={ctx} />, { kind: 'dialog', name: 'ExitQuestion', barrierDismissible: true });
+  return openRoute<'ExitQuestion', boolean>(null, 'ExitQuestion', {});
 }

@@ -47,5 +47,5 @@ export function SelectionDialog<T>({ title, items, current, onChoose }: Selectio
 
 /** Opens the dialog on the app's stack; resolves with the chosen item, or undefined when it was closed without one. */
 export function showSelectionDialog<T>(title: string, items: readonly T[], current?: T | null): Promise<T | undefined> {
-  return pushKitDialog<T>((_ctx, close) => <SelectionDialog title={title} items={items} current={current} onChoose={(item) => close(item)} />, 'selection');
+  return pushKitDialog<T>((_ctx, close) => <SelectionDialog title={title} items={items} current={current} onChoose={(item) => close(item)} />);
 }

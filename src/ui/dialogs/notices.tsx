@@ -1,9 +1,8 @@
 // The notices the screens show. Each is a dialog entry on the root navigator that
 // closes by its bar, a tap outside or the back key; the promise settles when it closes.
 import { ColorUtils, StandardColors, type Color } from '../ColorUtils';
-import { PrintUtils } from '../../feedback/PrintUtils';
 import { StringUtils } from '../StringUtils';
-import { navKey } from '../../navigation/navKey';
+import { openRoute } from '../../navigation/routes';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 import { CustomDialogFailed, type CustomDialogFailedProps } from './CustomDialogFailed';
 import { CustomDialogForLaunch, type CustomDialogForLaunchProps } from './CustomDialogForLaunch';
@@ -14,12 +13,7 @@ export const GENERIC_ERROR_TEXT = 'Something went wrong Please try again!';
 const amber: Color = ColorUtils.parseHexColor('#ffb300')!;
 
 async function showDialog(node: ReactNode, barrierDismissible: boolean): Promise<void> {
-  const nav = navKey.current;
-  if (!nav) {
-    PrintUtils.printLog('no navigator for the dialog');
-    return;
-  }
-  await nav.push(() => node, { kind: 'dialog', name: 'notice', barrierDismissible });
+  await openRoute(null, barrierDismissible ? 'Notice' : 'LaunchNotice', { render: () => node });
 }
 
 export function showCustomDialog(props: CustomDialogProps): Promise<void> {

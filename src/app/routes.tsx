@@ -1,0 +1,53 @@
+// The route table: every page, sheet and dialog of the app, declared once with how it
+// opens and its screen. Screens past the first one load lazily, each feature in its
+// own chunk; the kit's dialogs are already loaded. An entry whose screen is not built
+// yet has no loader and opens nothing.
+import type { EntryOptions } from '../navigation/Navigator';
+import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
+import { ExitQuestionDialog } from '../ui/ExitQuestion';
+
+const page = { kind: 'page' } as const satisfies Omit<EntryOptions, 'name'>;
+/** Neither a drag nor a tap outside closes an account sheet; the back key does. */
+const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true } as const satisfies Omit<EntryOptions, 'name'>;
+const accountSheets = () => import('../account/sheets');
+
+export const ROUTES: RouteTable = {
+  HomeScreenGuest: { ...page, load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest) },
+  MainWidget: { ...page, load: () => import('../home/MainWidget').then((m) => m.MainWidget) },
+
+  EnterOTP: { ...page, load: () => import('../account/EnterOTP').then((m) => m.EnterOTP) },
+  SetNewPassword: { ...page, load: () => import('../account/SetNewPassword').then((m) => m.SetNewPassword) },
+  SetMpinScreen: { ...page, load: () => import('../account/SetMpinScreen').then((m) => m.SetMpinScreen) },
+  EnterMpinScreen: { ...page, load: () => import('../account/EnterMpinScreen').then((m) => m.EnterMpinScreen) },
+  ChangePassword: { ...page, load: () => import('../account/ChangePassword').then((m) => m.ChangePassword) },
+
+  EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => accountSheets().then((m) => m.EnterCivilIdSheet) },
+  Login: { ...accountSheet, load: () => accountSheets().then((m) => m.LoginSheet) },
+  SetNewCredential: { ...accountSheet, load: () => accountSheets().then((m) => m.SetNewCredentialSheet) },
+  ForgetPassword: { ...accountSheet, load: () => accountSheets().then((m) => m.ForgetPasswordSheet) },
+  AskToSendOtp: { ...accountSheet, load: () => accountSheets().then((m) => m.AskToSendOtpSheet) },
+  SignUpScreen: { ...accountSheet, sheetHeight: 0.9, load: () => accountSheets().then((m) => m.SignUpSheet) },
+
+  BeneficiaryList: { ...page, load: null },
+  BeneficiaryListMain: { ...page, load: null },
+  SendMoney: { ...page, load: null },
+
+  Profile: { ...page, load: null },
+  TransactionHistoryDownload: { ...page, load: null },
+  GetNotification: { ...page, load: null },
+  Upload: { ...page, load: null },
+  GetPromotions: { ...page, load: null },
+  GetFAQ: { ...page, load: null },
+  GetContact: { ...page, load: null },
+
+  Notice: { kind: 'dialog', barrierDismissible: true, component: DialogHost },
+  LaunchNotice: { kind: 'dialog', barrierDismissible: false, component: DialogHost },
+  KitDialog: { kind: 'dialog', barrierDismissible: true, component: DialogHost },
+  ExitQuestion: { kind: 'dialog', barrierDismissible: true, component: ExitQuestionDialog },
+  Loader: { kind: 'dialog', barrierDismissible: false, backKeyCloses: false, component: DialogHost },
+};
+
+/** Start-up: the navigator helpers open entries from this table. */
+export function installRoutes(): void {
+  registerRoutes(ROUTES);
+}
