@@ -3,11 +3,11 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { identity } from '../api/identity';
 import { buildChangePasswordRequest } from '../api/records/credentials';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { useScreenContext } from '../navigation/Navigator';
-import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { ChangePasswordProvider } from './ChangePasswordProvider';
 import { PasswordPageFrame } from './PasswordPageFrame';
@@ -20,7 +20,7 @@ export function ChangePassword() {
   const password = usePasswordRules('ChangePassword');
 
   const getChangePassword = useInFlightGuard(async (newPassword: string) => {
-    const login = await SharedPrefUtil.getLoginData();
+    const login = await identity.loginData();
     if (!login?.response?.[0]) return;
     const request = buildChangePasswordRequest(login, { oldPassword: oldPassword.text, newPassword });
     await ChangePasswordProvider.getChangePasswordHitApiRead(ctx, request);

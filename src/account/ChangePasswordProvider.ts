@@ -1,13 +1,13 @@
 // The app-wide holder behind the change-password page: it holds no data and never
 // notifies; it runs the call and shows the outcome.
 import { createStore } from 'zustand/vanilla';
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import type { ChangePasswordRequest } from '../api/records/credentials';
 import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/Navigator';
 import { readProvider, type ProviderType } from '../store/providers';
-import { sharedPreferences } from '../store/sharedPreferences';
 import { replaceKeptPassword } from './keptPassword';
 
 export interface ChangePasswordState {
@@ -20,7 +20,7 @@ async function getChangePasswordHitApi(context: ScreenContext, request: ChangePa
   if (!reply) return void showGenericErrorNotice();
   if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
   const newPassword = request.Data?.NewPassword;
-  if (newPassword) await replaceKeptPassword(sharedPreferences.getString('civil_id_no'), newPassword);
+  if (newPassword) await replaceKeptPassword(identity.civilIdNo(), newPassword);
   navKey.current?.popEntry(context);
   void showSuccessNotice(reply.message ?? '');
 }

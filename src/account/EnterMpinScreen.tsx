@@ -1,19 +1,14 @@
 // Logs a customer in with the MPIN: the login goes out as soon as the fourth box
 // fills. On success this page and the login sheet beneath it close and the shell opens.
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildLoginWithMpinRequest } from '../api/records/credentials';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
 import { useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad, type MpinDigits } from './MpinKeypad';
-
-function present(value: string | null | undefined): string {
-  if (value === null || value === undefined) throw new Error('missing in the login reply');
-  return value;
-}
 
 export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: string }) {
   const ctx = useScreenContext();
@@ -24,9 +19,8 @@ export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: st
       if (!reply) return void showGenericErrorNotice();
       if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
       closeEntry(ctx);
-      sharedPreferences.setString('civil_id_no', idNo);
-      sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
-      sharedPreferences.setString('session_id', present(reply.sessionID));
+      identity.setCivilIdNo(idNo);
+      identity.setSession(reply);
       // the login sheet beneath goes too
       navKey.current?.popUntil((entry) => entry.name !== 'Login');
       await NavigatorUtils.navigateToMainWidget(ctx, reply);

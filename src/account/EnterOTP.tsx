@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildForgetPasswordRequest, buildCreateOTPForMpinRequest } from '../api/records/credentials';
 import { buildAddCustomerRequest, buildGenrateOTPRequest, buildValidateOTPRequest } from '../api/records/onboarding';
@@ -82,7 +83,7 @@ async function resend(props: EnterOTPProps, ctx: ScreenContext): Promise<void> {
       try {
         const reply = await ApiHandler.doForgetPassword(ctx, buildForgetPasswordRequest({ mobileNo: props.mobileNo, idNo: props.idNo }));
         if (reply?.statusCode !== '200') return ToastUtils.show(SOMETHING_WRONG);
-        sharedPreferences.setString('cust_code', reply.customerCode);
+        identity.setCustCode(reply.customerCode);
         ToastUtils.show(OTP_SENT);
       } catch {
         ToastUtils.show(SOMETHING_WRONG);

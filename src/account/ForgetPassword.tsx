@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildForgetPasswordRequest } from '../api/records/credentials';
 import { ColorUtils } from '../ui/ColorUtils';
@@ -10,7 +11,6 @@ import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
-import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 
 export const MIN_ID_LENGTH = 5;
@@ -26,7 +26,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
       const reply = await ApiHandler.doForgetPassword(ctx, buildForgetPasswordRequest({ mobileNo, idNo }));
       if (!reply) return void showGenericErrorNotice();
       if (reply.statusCode === '200') {
-        sharedPreferences.setString('cust_code', reply.customerCode);
+        identity.setCustCode(reply.customerCode);
         closeEntry(ctx);
         await NavigatorUtils.navigateToSendOTPScreen(ctx, 'ForPin', mobileNo, idNo);
       } else if (reply.statusCode === '401') void showWarningNotice(reply.message ?? '');

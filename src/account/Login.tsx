@@ -4,6 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
@@ -42,12 +43,6 @@ export function mpinButton(stored: string | undefined): { hasMpin: boolean; labe
 
 const message = (reply: { message?: string | null }) => reply.message ?? GENERIC_ERROR_TEXT;
 
-/** A value the store must be given; its absence stops the login with the generic notice. */
-function present(value: string | null | undefined): string {
-  if (value === null || value === undefined) throw new Error('missing in the login reply');
-  return value;
-}
-
 const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 /**
@@ -55,12 +50,11 @@ const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
  * value stops there and the writes before it stay done.
  */
 function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string, keepPassword: boolean): void {
-  sharedPreferences.setString('civil_id_no', idNo);
+  identity.setCivilIdNo(idNo);
   // only where the device can prompt for biometrics: elsewhere (a browser) the
   // password would be kept for nothing, in a store that is not encrypted
   if (keepPassword) BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
-  sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
-  sharedPreferences.setString('session_id', present(reply.sessionID));
+  identity.setSession(reply);
 }
 
 export function Login({ mobileNo, idNo, origin }: LoginProps) {

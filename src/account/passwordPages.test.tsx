@@ -12,7 +12,7 @@ import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
 import { PROVIDER_TYPES } from '../app/providerTypes';
-import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
+import { identity } from '../api/identity';
 import { BiometricPassword } from './biometricPassword';
 import { ChangePassword } from './ChangePassword';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
@@ -78,7 +78,7 @@ describe('change password', () => {
     ['a failed call shows the generic notice', undefined, 'Something went wrong Please try again!', ['beneath', 'ChangePassword', 'Notice']],
     ['a refusal shows its message', { statusCode: '500', message: 'The old password is incorrect' } as ChangePasswordResponse, 'The old password is incorrect', ['beneath', 'ChangePassword', 'Notice']],
   ])('%s and keeps the page', async (_case, reply, text, entries) => {
-    vi.spyOn(SharedPrefUtil, 'getLoginData').mockResolvedValue(login);
+    vi.spyOn(identity, 'loginData').mockResolvedValue(login);
     vi.spyOn(ApiHandler, 'getChangePassword').mockResolvedValue(reply);
     openPage(<ChangePassword />, 'ChangePassword');
     await choosePassword();
@@ -88,7 +88,7 @@ describe('change password', () => {
 
   it('a change closes the page, shows the message and replaces the kept biometric password', async () => {
     await BiometricPassword.save('12345678', 'Old@12345');
-    vi.spyOn(SharedPrefUtil, 'getLoginData').mockResolvedValue(login);
+    vi.spyOn(identity, 'loginData').mockResolvedValue(login);
     const change = vi.spyOn(ApiHandler, 'getChangePassword').mockResolvedValue({ statusCode: '200', message: 'Password changed successfully' } as ChangePasswordResponse);
     openPage(<ChangePassword />, 'ChangePassword');
     await userEvent.type(await field('Enter old password'), 'Old@12345');
@@ -101,7 +101,7 @@ describe('change password', () => {
 
   it('a password kept for another civil ID is left alone', async () => {
     await BiometricPassword.save('99999999', 'Other@123');
-    vi.spyOn(SharedPrefUtil, 'getLoginData').mockResolvedValue(login);
+    vi.spyOn(identity, 'loginData').mockResolvedValue(login);
     vi.spyOn(ApiHandler, 'getChangePassword').mockResolvedValue({ statusCode: '200', message: 'ok' } as ChangePasswordResponse);
     openPage(<ChangePassword />, 'ChangePassword');
     await choosePassword();

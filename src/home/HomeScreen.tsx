@@ -4,6 +4,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { decimalText } from '../api/json';
@@ -15,7 +16,6 @@ import { useDrawerMenu } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
 import { showSelectionDialog } from '../ui/SelectionDialog';
-import { sharedPreferences } from '../store/sharedPreferences';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine } from './homeParts';
@@ -46,10 +46,10 @@ export function applyCustomerQuote(item: LoginItem | undefined, reply: GetRateRe
 }
 
 async function customerQuote(context: UiContext, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
-  const store = await sharedPreferences.obtain();
+  await identity.opened();
   return ApiHandler.getRate(context, {
-    SessionID: store.getString('session_id') ?? null,
-    Data: { CustomerCode: store.getString('cust_code') ?? null, ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
+    SessionID: identity.sessionId(),
+    Data: { CustomerCode: identity.custCode(), ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
   });
 }
 

@@ -5,6 +5,7 @@
 // match the login's: two customers can share one mobile number. It is checked before
 // the header is given the stored profile, so a previous customer's name, e-mail and
 // photo never show for another one.
+import { identity } from '../api/identity';
 import { buildGetCustDetailsByCodeRequest, type GetCustDetailsByCodeResponse } from '../api/records/profile';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { ProfileProvider } from './ProfileProvider';
@@ -25,12 +26,12 @@ export function profileMatchesLogin(login: LoginWithpasswordResponse | undefined
 
 /** The fetch branch: asks the server for the login's profile, without waiting for it. */
 export async function getProfileDataFromServer(context: UiContext): Promise<void> {
-  const login = await SharedPrefUtil.getLoginData();
+  const login = await identity.loginData();
   void ProfileProvider.getProfileHitApiRead(context, buildGetCustDetailsByCodeRequest(login));
 }
 
 export async function runProfileCacheRule(context: UiContext): Promise<ProfileCacheOutcome> {
-  const [login, stored] = await Promise.all([SharedPrefUtil.getLoginData(), SharedPrefUtil.getProfileData()]);
+  const [login, stored] = await Promise.all([identity.loginData(), SharedPrefUtil.getProfileData()]);
   // without a customer there is nobody to fetch for, and nobody the stored profile can be checked against
   if (profileMatchesLogin(login, stored)) {
     await ProfileProvider.getProfileRead();

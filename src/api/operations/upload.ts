@@ -1,5 +1,6 @@
 // The profile-photo upload: one multipart POST to the document host, outside the
 // shared JSON client. The new photo's address comes back in the "docsurl" header.
+import { identity } from '../identity';
 import { AxiosHeaders } from 'axios';
 import { settings } from '../../config';
 import { PrintUtils } from '../../feedback/PrintUtils';
@@ -18,8 +19,8 @@ class UploadInputError extends Error {
 
 function storedText(key: 'cust_code' | 'civil_id_no'): string {
   if (!sharedPreferences.isOpen) throw new UploadInputError('preferences not open');
-  const value = sharedPreferences.getString(key);
-  if (value === undefined) throw new UploadInputError(`no "${key}" stored`);
+  const value = key === 'cust_code' ? identity.custCode() : identity.civilIdNo();
+  if (value === null) throw new UploadInputError(`no "${key}" stored`);
   return value;
 }
 

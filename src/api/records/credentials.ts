@@ -2,7 +2,7 @@
 // change. The logins answer the login record (./login).
 import { ENVELOPE_13, ENVELOPE_14, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
 import type { LoginWithpasswordResponse } from './login';
-import { storedPref } from './onboarding';
+import { identity } from '../identity';
 
 // ---- requests ----
 
@@ -16,7 +16,7 @@ export type loginRequest = Parameters<typeof loginRequest.toJson>[0];
 
 /** `password`: typed, or the one kept for the biometric re-login. */
 export function buildLoginRequest(login: { password: string; idNo: string }): loginRequest {
-  return { Data: { Password: login.password, DeviceID: storedPref('device_id'), IDNO: login.idNo } };
+  return { Data: { Password: login.password, DeviceID: identity.deviceId(), IDNO: login.idNo } };
 }
 
 export const LoginWithMpinData = payload('LoginWithMpinData', {
@@ -28,7 +28,7 @@ export const LoginWithMpinRequest = request('LoginWithMpinRequest', 'payloadLast
 export type LoginWithMpinRequest = Parameters<typeof LoginWithMpinRequest.toJson>[0];
 
 export function buildLoginWithMpinRequest(login: { mpin: string; mobileNo: string }): LoginWithMpinRequest {
-  return { Data: { MPIN: login.mpin, MobileNo: login.mobileNo, DeviceID: storedPref('device_id') } };
+  return { Data: { MPIN: login.mpin, MobileNo: login.mobileNo, DeviceID: identity.deviceId() } };
 }
 
 export const CreateOTPMpinData = payload('CreateOTPMpinData', {
@@ -43,7 +43,7 @@ export type CreateOTPForMpinRequest = Parameters<typeof CreateOTPForMpinRequest.
 
 export function buildCreateOTPForMpinRequest(sheet: { idNo: string; mobileNo: string }): CreateOTPForMpinRequest {
   return {
-    Data: { Module: 'ForMPIN', DeviceID: storedPref('device_id'), DeviceType: storedPref('device_type'), IDNO: sheet.idNo, MobileNo: sheet.mobileNo },
+    Data: { Module: 'ForMPIN', DeviceID: identity.deviceId(), DeviceType: identity.deviceType(), IDNO: sheet.idNo, MobileNo: sheet.mobileNo },
   };
 }
 
@@ -58,7 +58,7 @@ export const ForgotMpinRequest = request('ForgotMpinRequest', 'payloadLast', For
 export type ForgotMpinRequest = Parameters<typeof ForgotMpinRequest.toJson>[0];
 
 export function buildForgotMpinRequest(sheet: { idNo: string; mobileNo: string }): ForgotMpinRequest {
-  return { Data: { DeviceID: storedPref('device_id'), DeviceType: storedPref('device_type'), IDNO: sheet.idNo, Mobileno: sheet.mobileNo } };
+  return { Data: { DeviceID: identity.deviceId(), DeviceType: identity.deviceType(), IDNO: sheet.idNo, Mobileno: sheet.mobileNo } };
 }
 
 export const SetMpinData = payload('SetMpinData', {
@@ -86,7 +86,7 @@ export type ForgetPasswordRequest = Parameters<typeof ForgetPasswordRequest.toJs
 
 /** "CustomerCode" is always null: the reply tells it. */
 export function buildForgetPasswordRequest(form: { mobileNo: string; idNo: string }): ForgetPasswordRequest {
-  return { Data: { MobileNo: form.mobileNo, IDNO: form.idNo, CustomerCode: null, DeviceType: storedPref('device_type'), DeviceID: storedPref('device_id') } };
+  return { Data: { MobileNo: form.mobileNo, IDNO: form.idNo, CustomerCode: null, DeviceType: identity.deviceType(), DeviceID: identity.deviceId() } };
 }
 
 // "Mobileno" again
@@ -104,7 +104,7 @@ export type SetNewPasswordRequest = Parameters<typeof SetNewPasswordRequest.toJs
 /** "CustomerCode" from the stored "cust_code", which the forgot-password reply set. */
 export function buildSetNewPasswordRequest(page: { idNo: string; mobileNo: string; otp: string; password: string }): SetNewPasswordRequest {
   return {
-    Data: { CustomerCode: storedPref('cust_code'), IDNO: page.idNo, MPIN: null, Mobileno: page.mobileNo, OTP: page.otp, Password: page.password },
+    Data: { CustomerCode: identity.custCode(), IDNO: page.idNo, MPIN: null, Mobileno: page.mobileNo, OTP: page.otp, Password: page.password },
   };
 }
 

@@ -3,12 +3,7 @@
 // code in the envelope; the device identity travels in the payload.
 import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
 import { masterItem } from './masterItem';
-import { sharedPreferences } from '../../store/sharedPreferences';
-
-/** A stored preference as a request value; a missing one is sent as null. */
-export function storedPref(key: 'device_id' | 'device_type' | 'cust_code' | 'session_id' | 'civil_id_no'): string | null {
-  return sharedPreferences.getString(key) ?? null;
-}
+import { identity } from '../identity';
 
 // ---- requests ----
 
@@ -21,7 +16,7 @@ export const RegMobileRequest = request('RegMobileRequest', 'extended', DataReg)
 export type RegMobileRequest = Parameters<typeof RegMobileRequest.toJson>[0];
 
 export function buildRegMobileRequest(idNo: string): RegMobileRequest {
-  return { Data: { DeviceID: storedPref('device_id'), DeviceType: storedPref('device_type'), IDNO: idNo } };
+  return { Data: { DeviceID: identity.deviceId(), DeviceType: identity.deviceType(), IDNO: idNo } };
 }
 
 export const DataGenerateOTP = payload('DataGenerateOTP', {
@@ -118,9 +113,9 @@ export function buildAddCustomerRequest(values: SignUpValues): AddCustomerReques
       MobileNo: values.mobileNo,
       DOB: values.dob,
       Password: values.password,
-      DeviceID: storedPref('device_id'),
+      DeviceID: identity.deviceId(),
       Nationality: values.nationality,
-      DeviceType: storedPref('device_type'),
+      DeviceType: identity.deviceType(),
     },
   };
 }
@@ -142,11 +137,11 @@ export function buildValidateOTPRequest(check: { module: OtpModule; mobileNo: st
   return {
     Data: {
       Module: check.module,
-      DeviceID: storedPref('device_id'),
+      DeviceID: identity.deviceId(),
       MobileNo: check.mobileNo,
       IDNO: check.idNo,
       OTP: check.otp,
-      DeviceType: storedPref('device_type'),
+      DeviceType: identity.deviceType(),
     },
   };
 }
@@ -171,9 +166,9 @@ export function buildSetCredentialRequest(form: { password: string; mobileNo: st
       MobileNo: form.mobileNo,
       MPIN: '',
       Email: form.email,
-      DeviceType: storedPref('device_type'),
+      DeviceType: identity.deviceType(),
       IDNO: form.idNo,
-      DeviceID: storedPref('device_id'),
+      DeviceID: identity.deviceId(),
     },
   };
 }

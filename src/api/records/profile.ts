@@ -2,7 +2,7 @@
 // Requests take the session id and customer code from the stored login record.
 import { ENVELOPE_14, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
 import type { LoginWithpasswordResponse } from './login';
-import { storedPref } from './onboarding';
+import { identity } from '../identity';
 
 type StoredLogin = LoginWithpasswordResponse | null | undefined;
 
@@ -70,8 +70,8 @@ export function buildSetRateAlertRequest(login: StoredLogin, form: RateAlertForm
   return {
     Data: {
       CustCode: customerCodeOf(login),
-      DeviceType: storedPref('device_type'),
-      DeviceID: storedPref('device_id'),
+      DeviceType: identity.deviceType(),
+      DeviceID: identity.deviceId(),
       PreferedRate: form.preferredRate,
       Alert: form.alert ? form.alert.ID : '',
       isEmail: form.email ? 'Y' : 'N',

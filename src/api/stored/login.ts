@@ -1,7 +1,8 @@
 // Savers and getters of the login records; see SharedPrefUtil.
 import { CommonMpinResponse } from '../records/credentials';
 import { LoginWithpasswordResponse } from '../records/login';
-import { getRecord, saveRecord } from './storedRecord';
+import { identity } from '../identity';
+import { saveRecord } from './storedRecord';
 
 export const loginPrefs = {
   /** Answers once the text is encoded and its write queued; the write lands before any later read. */
@@ -11,7 +12,7 @@ export const loginPrefs = {
 
   /** The stored login record, or undefined when it is missing or no longer reads. */
   getLoginData(): Promise<LoginWithpasswordResponse | undefined> {
-    return getRecord('loginData', LoginWithpasswordResponse);
+    return identity.loginData();
   },
 
   /** Answers once the store holds the text. */
