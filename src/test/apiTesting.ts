@@ -2,7 +2,7 @@
 import { createSandbox, type Sandbox, type Scenario } from '../../sandbox/server';
 import { configure } from '../config';
 import { MemoryPreferences } from '../platform/preferences';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DialogUtils, useProgressStore } from '../feedback/DialogUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { useToastStore } from '../feedback/ToastUtils';
@@ -50,4 +50,37 @@ export function spyOverlay(record: (call: 'show' | 'hide') => void): void {
     return { id: 0 };
   });
   vi.spyOn(DialogUtils, 'hideProgress').mockImplementation(() => void record('hide'));
+}
+
+export interface SuiteOptions {
+  /** the stored preferences each test starts with */
+  prefs?: Record<string, string>;
+  /** keep the debug log off the console */
+  quietLog?: boolean;
+}
+
+/**
+ * The hooks of an operation test file: one sandbox for the file, and before each test
+ * a fresh sandbox state and fresh app state (opened). Answers the file's sandbox.
+ */
+export function sandboxSuite({ prefs = {}, quietLog = false }: SuiteOptions = {}): Sandbox {
+  let current: Sandbox | undefined;
+  beforeAll(async () => {
+    current = await startSandbox();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    current!.reset();
+    resetApp(prefs);
+    await sharedPreferences.obtain();
+    if (quietLog) vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  // the file's tests reach the sandbox of the moment through this stand-in
+  return new Proxy({} as Sandbox, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(current!, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
+    },
+  });
 }

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
 import { ApiHandler } from '../ApiHandler';
 import { buildAddBeneficiaryData, type AddBeneficiaryForm } from '../records/beneficiaries';
-import { openSession, resetApp, scenario, startSandbox } from '../../test/apiTesting';
+import { openSession, scenario, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
+const sandbox = sandboxSuite({ quietLog: true });
 const ctx = { screen: 'beneficiaries' };
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  resetApp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 const mainList = async (sessionID: string) => (await ApiHandler.getBeneficiaryListMain(ctx, { CustomerCode: 'C1001', SessionID: sessionID }))!.response!;
 const lastBody = () => JSON.parse(sandbox.log.at(-1)!.body) as Record<string, unknown>;

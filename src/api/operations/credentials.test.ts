@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
 import { SharedPrefUtil } from '../stored/SharedPrefUtil';
 import { sharedPreferences } from '../../store/sharedPreferences';
@@ -11,24 +10,14 @@ import {
   buildLoginWithMpinRequest, buildSetMpinRequest, buildSetNewPasswordRequest, loginRequest,
 } from '../records/credentials';
 import { buildValidateOTPRequest } from '../records/onboarding';
-import { resetApp, scenario, startSandbox } from '../../test/apiTesting';
+import { scenario, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
-const ctx = { screen: 'login' };
 const EARLIER = '{"statusCode":"200","sessionID":"EARLIER"}';
+const sandbox = sandboxSuite({ prefs: { device_id: 'web-device-1', device_type: 'web', loginData: EARLIER } });
+const ctx = { screen: 'login' };
 const otp = (civilId: string) => sandbox.state.otpFor(civilId)!.code;
 const storedLogin = () => sharedPreferences.getString('loginData');
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  resetApp({ device_id: 'web-device-1', device_type: 'web', loginData: EARLIER });
-  await sharedPreferences.obtain();
-});
-afterEach(() => vi.restoreAllMocks());
 
 /** Records whether "loginData" had changed by the time each hide ran. */
 function watchHides() {

@@ -1,26 +1,18 @@
 // @vitest-environment node
 // Dialog, toast and log behaviour of the form look-up, place, document and content operations.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
 import { ToastUtils } from '../../feedback/ToastUtils';
 import { ApiHandler } from '../ApiHandler';
-import { openSession, resetApp, scenario, spyOverlay as spyOverlayCalls, startSandbox } from '../../test/apiTesting';
+import { openSession, scenario, spyOverlay as spyOverlayCalls, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
+const sandbox = sandboxSuite();
 const ctx = { screen: 'form' };
 let log: MockInstance<typeof console.log>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
-  resetApp();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 interface Session {
   sessionID: string;

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
+import { describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
 import { DialogUtils } from '../../feedback/DialogUtils';
-import { sharedPreferences } from '../../store/sharedPreferences';
 import { ApiHandler } from '../ApiHandler';
 import {
   buildChangePasswordRequest, buildCreateOTPForMpinRequest, buildForgetPasswordRequest, buildForgotMpinRequest, buildLoginRequest,
@@ -12,24 +10,14 @@ import {
 import {
   buildAddCustomerRequest, buildGenrateOTPRequest, buildRegMobileRequest, buildSetCredentialRequest, buildValidateOTPRequest, signUpValues,
 } from '../records/onboarding';
-import { resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
+import { scenario, spyOverlay, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
-const ctx = { screen: 'account' };
 const DEVICE = 'web-device-1';
+const sandbox = sandboxSuite({ prefs: { device_id: DEVICE, device_type: 'web' } });
+const ctx = { screen: 'account' };
 const otp = (civilId: string) => sandbox.state.otpFor(civilId)!.code;
 const lookUp = (idNo: string) => ApiHandler.doGetStarted(ctx, buildRegMobileRequest(idNo));
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  resetApp({ device_id: DEVICE, device_type: 'web' });
-  await sharedPreferences.obtain();
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('the account state of the sandbox', () => {
   it.each([

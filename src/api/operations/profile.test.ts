@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { beneficiariesOf } from '../../../sandbox/routes/beneficiaries';
-import type { Sandbox } from '../../../sandbox/server';
 import { configure } from '../../config';
 import { DialogUtils, useProgressStore } from '../../feedback/DialogUtils';
 import { ToastUtils } from '../../feedback/ToastUtils';
@@ -16,21 +15,11 @@ import {
 } from '../records/profile';
 import type { RateQuote } from '../records/rate';
 import { buildSaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
+import { openSession, scenario, spyOverlay, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
+const sandbox = sandboxSuite({ prefs: { device_id: 'dev-1', device_type: 'android' }, quietLog: true });
 const ctx = { screen: 'profile' };
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  resetApp({ device_id: 'dev-1', device_type: 'android' });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 /** The stored login record the screens read before building a request. */
 function loginFor(civilId = '12345678'): LoginWithpasswordResponse {

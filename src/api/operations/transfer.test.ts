@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { remittancesOf } from '../../../sandbox/routes/transfer';
-import type { Sandbox } from '../../../sandbox/server';
 import { configure } from '../../config';
 import { ApiHandler } from '../ApiHandler';
 import type { RateQuote } from '../records/rate';
 import { buildDeliveryMessageRequest, buildSaveRemittanceRequest, type PaymentChoice, type SaveRemittanceRequest } from '../records/transfer';
-import { openSession, resetApp, scenario, spyOverlay, startSandbox } from '../../test/apiTesting';
+import { openSession, scenario, spyOverlay, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
+const sandbox = sandboxSuite({ quietLog: true });
 const ctx = { screen: 'transfer' };
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  resetApp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 const unwrap = <R>(built: { ok: true; request: R } | { ok: false; missing: string }): R => {
   if (!built.ok) throw new Error(`refused: ${built.missing}`);

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMultipart } from '../../../sandbox/multipart';
-import type { Sandbox } from '../../../sandbox/server';
 import { configure, settings } from '../../config';
 import { FakeClock, useClock } from '../../platform/clock';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -9,26 +8,18 @@ import { sharedPreferences } from '../../store/sharedPreferences';
 import { ApiHandler } from '../ApiHandler';
 import { buildGetCustDetailsByCodeRequest } from '../records/profile';
 import type { LoginWithpasswordResponse } from '../records/login';
-import { openSession, requestsArrived, resetApp, scenario, startSandbox } from '../../test/apiTesting';
+import { openSession, requestsArrived, scenario, sandboxSuite } from '../../test/apiTesting';
 
-let sandbox: Sandbox;
+const sandbox = sandboxSuite({ prefs: { cust_code: 'C1001', civil_id_no: '12345678', session_id: 'S-secret' } });
 let consoleLines: string[];
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
 const photo = (name = 'IMG_20240403_101500.jpg') => new File([photoBytes], name, { type: 'image/jpeg' });
 const FAILED = 'Zeniv Ostray -> Exception in profile image update -> ';
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  resetApp({ cust_code: 'C1001', civil_id_no: '12345678', session_id: 'S-secret' });
-  await sharedPreferences.obtain();
+beforeEach(() => {
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
 });
-afterEach(() => vi.restoreAllMocks());
 
 const received = () => {
   const entry = sandbox.log[0]!;
