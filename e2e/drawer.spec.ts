@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
-
-/** The seeded ready customer logs in through the get-started page and the login sheet. */
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await page.getByPlaceholder('ID number ').fill('12345678');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByPlaceholder('Enter password').fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
+import { logInAsReadyCustomer } from './steps';
 
 async function frontBox(page: Page) {
   const box = await page.getByTestId('drawer-front').boundingBox();
@@ -28,10 +16,7 @@ async function edgeDrag(page: Page, toX: number) {
 }
 
 test('the hidden drawer opens by the menu button and by an edge drag, closes on a tap on the front page, and "Logout" asks first', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await request.post(`${sandbox}/__sandbox/reset`);
-  await logIn(page);
+  const errors = await logInAsReadyCustomer(page, request);
 
   const drawer = page.getByTestId('hidden-drawer');
   const width = page.viewportSize()!.width;

@@ -1,17 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
-
-interface Logged {
-  path: string;
-  body: string;
-  headers: Record<string, string>;
-}
+import { freshStart, sandboxLog } from './steps';
 
 test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from the sandbox', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await request.post(`${sandbox}/__sandbox/reset`);
+  const errors = await freshStart(page, request);
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Check Rates' }).click({ timeout: 8000 });
@@ -38,7 +29,7 @@ test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from
   await expect(send).toHaveValue('2.99');
   await expect(receive).toHaveValue('2160.0');
 
-  const log = (await (await request.get(`${sandbox}/__sandbox/log`)).json()) as Logged[];
+  const log = await sandboxLog(request);
   const api = '/MobileClientService/api/admin';
   const calls = log.filter((r) => r.path.startsWith(api)).map((r) => r.path.slice(api.length));
   expect(calls.filter((p) => p !== '/GetAppVersion')).toEqual(['/GetRemitCurrency', '/GetGuestRate', '/GetGuestRate']);

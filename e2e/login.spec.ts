@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
-
-interface Logged {
-  path: string;
-  body: string;
-}
+import { apiPaths, freshStart, sandboxLog } from './steps';
 
 test('a registered customer gets started, logs in by password and gets a live quote at home', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await request.post(`${sandbox}/__sandbox/reset`);
+  const errors = await freshStart(page, request);
 
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -40,8 +32,8 @@ test('a registered customer gets started, logs in by password and gets a live qu
   await expect(send).toHaveValue('25.000');
   await expect(page.getByTestId('rate-line')).toContainText('216.0');
 
-  const log = (await (await request.get(`${sandbox}/__sandbox/log`)).json()) as Logged[];
-  const paths = log.map((r) => r.path.replace('/MobileClientService/api/admin', ''));
+  const log = await sandboxLog(request);
+  const paths = apiPaths(log);
   expect(paths.indexOf('/RegMobile')).toBeLessThan(paths.indexOf('/LoginWthPassword'));
   const quotes = log.filter((r) => r.path.endsWith('/GetRemRate')).map((r) => JSON.parse(r.body) as { SessionID: string; Data: Record<string, string> });
   expect(quotes.at(-1)!.Data).toMatchObject({ CustomerCode: 'C1001', AmountType: 'L', Amount: '25', RcvCurrency: 'INR' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterSentCode, lookUp, startAt } from './accountSteps';
+import { enterSentCode, lookUp, startAt } from './steps';
 
 const press = async (page: Page, digits: string) => {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { choosePassword, enterSentCode, logIn, lookUp, startAt } from './accountSteps';
+import { choosePassword, enterSentCode, logIn, lookUp, startAt } from './steps';
 
 test('a forgotten password is reset through the code and the new password logs in', async ({ page, request }) => {
   const errors = await startAt(page, request);

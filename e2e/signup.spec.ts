@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { choosePassword, enterSentCode, logIn, lookUp, sandbox, startAt } from './accountSteps';
+import { choosePassword, enterSentCode, logIn, lookUp, sandbox, startAt } from './steps';
 
 test('a new civil ID signs up, confirms the code the sandbox sent and logs in once approved', async ({ page, request }) => {
   const errors = await startAt(page, request);

@@ -60,6 +60,8 @@ export interface NavigatorHandle {
   popEntry(ctx: ScreenContext, result?: unknown): boolean;
   /** true while that entry is on the stack under another one */
   isCovered(ctx: ScreenContext): boolean;
+  /** the entries on the stack, bottom first */
+  stackInfo(): (EntryInfo & { entryId: number })[];
   /** pops entries until the top one satisfies the predicate (the bottom entry always stays) */
   popUntil(predicate: Predicate): void;
   /** pushes, then removes the entries below the new one until one satisfies the predicate */
@@ -212,6 +214,10 @@ class NavStack implements NavigatorHandle {
 
   popEntry(ctx: ScreenContext, result?: unknown): boolean {
     return this.top?.id === ctx.entryId ? this.pop(result) : false;
+  }
+
+  stackInfo(): (EntryInfo & { entryId: number })[] {
+    return this.stack.map((e) => ({ ...info(e), entryId: e.id }));
   }
 
   isCovered(ctx: ScreenContext): boolean {

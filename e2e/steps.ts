@@ -1,13 +1,45 @@
-// Steps the account journeys share: the sandbox's control endpoints and the forms
-// a customer fills on the way.
+// Steps the journeys share: the sandbox's control endpoints and request log, and the
+// forms a customer fills on the way.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
-export async function startAt(page: Page, request: APIRequestContext): Promise<string[]> {
+/** One request as the sandbox logged it. */
+export interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const API_BASE = '/MobileClientService/api/admin';
+
+/** Every request the sandbox received since its last reset, oldest first. */
+export async function sandboxLog(request: APIRequestContext): Promise<Logged[]> {
+  return (await (await request.get(`${sandbox}/__sandbox/log`)).json()) as Logged[];
+}
+
+/** The API paths of the log, without the base path. */
+export const apiPaths = (log: Logged[]) => log.map((r) => r.path.replace(API_BASE, ''));
+
+/** Fresh sandbox state; page errors are collected into the answered list. */
+export async function freshStart(page: Page, request: APIRequestContext): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await request.post(`${sandbox}/__sandbox/reset`);
+  return errors;
+}
+
+/** The seeded ready customer logs in through the get-started page and the login sheet. */
+export async function logInAsReadyCustomer(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors = await startAt(page, request);
+  await lookUp(page, '12345678');
+  await logIn(page, 'Demo@1234');
+  return errors;
+}
+
+export async function startAt(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors = await freshStart(page, request);
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
   return errors;

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiHandler } from '../api/ApiHandler';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import { GetStarted } from '../account/GetStarted';
+import { restorePorts } from '../platform';
+import { entryNames, mountApp, resetAccountApp, topInput } from '../test/accountTesting';
+import type { ScreenContext } from './Navigator';
+import { navKey } from './navKey';
+import { NavigatorUtils } from './NavigatorUtils';
+
+// the account sheets' chunk arrives only when a test lets it
+const sheetsChunk = vi.hoisted(() => {
+  let open!: () => void;
+  const gate = { arrived: new Promise<void>((r) => (open = r)), release: () => open() };
+  return gate;
+});
+vi.mock('../account/sheets', async (importOriginal) => {
+  await sheetsChunk.arrived;
+  return importOriginal();
+});
+
+beforeEach(async () => {
+  await resetAccountApp();
+  // the page's version check is not what these tests are about
+  vi.spyOn(ApiHandler, 'getAppVersion').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  restorePorts();
+  vi.restoreAllMocks();
+});
+
+describe('moves from the get-started page', () => {
+  it('two taps on "Get Started" in one go open one civil-ID sheet, there at once', () => {
+    mountApp(<GetStarted />);
+    act(() => {
+      fireEvent.click(screen.getByText('Get Started'));
+      fireEvent.click(screen.getByText('Get Started'));
+    });
+    expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet']);
+  });
+
+  it('"Get Started" then "Check Rates" while the sheet still loads keeps the order of the taps', async () => {
+    mountApp(<GetStarted />);
+    act(() => {
+      fireEvent.click(screen.getByText('Get Started'));
+      fireEvent.click(screen.getByText('Check Rates'));
+    });
+    expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet']);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await act(async () => sheetsChunk.release());
+    expect((await topInput()).placeholder).toBe('ID number ');
+    expect(entryNames()).toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet']);
+  });
+});
+
+describe('every helper moves inside the call', () => {
+  const login = { statusCode: '200', response: [] } as unknown as LoginWithpasswordResponse;
+  const start = { login, sendAmount: '1', receiveAmount: '2', serviceId: '0002', currency: 'INR', serviceCode: '0002', serviceDescription: 'Bank' };
+
+  it.each<[string, (ctx: ScreenContext) => void, string[]]>([
+    ['the code page', (c) => NavigatorUtils.navigateToSendOTPScreen(c, 'ForPin', '91234567', '12345678'), ['first', 'EnterOTP']],
+    ['the new-password page', (c) => NavigatorUtils.navigateSetNewPassword(c, '12345678', '91234567', '12345'), ['first', 'SetNewPassword']],
+    ['the set-MPIN page', (c) => NavigatorUtils.navigateSetMpinScreen(c, '12345678', '91234567'), ['first', 'SetMpinScreen']],
+    ['the MPIN login page', (c) => NavigatorUtils.navigateEnterMpinScreen(c, '12345678', '91234567'), ['first', 'EnterMpinScreen']],
+    ['the change-password page', (c) => NavigatorUtils.navigateChangePasswordScreen(c), ['first', 'ChangePassword']],
+    ['the set-credentials sheet', (c) => NavigatorUtils.navigateToSetNewCredentialBottomSheetScreen(c, '91234567', '12345678'), ['first', 'SetNewCredential']],
+    ['the forgot-password sheet', (c) => NavigatorUtils.navigateToForgetPasswordBottomSheetScreen(c, '91234567'), ['first', 'ForgetPassword']],
+    ['the device sheet', (c) => NavigatorUtils.navigateToAskToSendOTPBottomSheetScreen(c, 'Aisha', '91234567', '12345678'), ['first', 'AskToSendOtp']],
+    ['the sign-up sheet', (c) => NavigatorUtils.navigateToSignUpBottomSheetScreen(c, '12345678'), ['first', 'SignUpScreen']],
+    ['the civil-ID sheet', (c) => NavigatorUtils.navigateToEnterCiviIdBottomSheetScreen(c), ['first', 'EnterCivilIdScreenBottomSheet']],
+    ['the login sheet', (c) => NavigatorUtils.navigateToLoginSheetScreen(c, '91234567', '12345678', 'RegMobile'), ['first', 'Login']],
+    ['the guest home, in place of the page', (c) => NavigatorUtils.navigateGuestUserScreen(c), ['HomeScreenGuest']],
+    ['the shell', (c) => NavigatorUtils.navigateToMainWidget(c, login), ['first', 'MainWidget']],
+  ])('%s', (_name, move, names) => {
+    mountApp(<p>first page</p>, 'first');
+    act(() => move({ entryId: navKey.current!.stackInfo().at(-1)!.entryId }));
+    expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(names);
+  });
+
+  it('a screen not built yet opens nothing', () => {
+    mountApp(<p>first page</p>, 'first');
+    act(() => NavigatorUtils.navigateToBeneficiaryList({ entryId: navKey.current!.stackInfo()[0]!.entryId }, start));
+    expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first']);
+  });
+
+  it('a move asked for by a covered entry is ignored', async () => {
+    mountApp(<p>first page</p>, 'first');
+    const first = { entryId: navKey.current!.stackInfo()[0]!.entryId };
+    act(() => NavigatorUtils.navigateChangePasswordScreen(first));
+    act(() => NavigatorUtils.navigateSetMpinScreen(first, '12345678', '91234567'));
+    await waitFor(() => expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first', 'ChangePassword']));
+  });
+});
