@@ -12,15 +12,18 @@ const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: fals
 const accountSheets = () => import('../account/sheets');
 
 export const ROUTES: RouteTable = {
+  // ---- home ----
   HomeScreenGuest: { ...page, load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest) },
   MainWidget: { ...page, load: () => import('../home/MainWidget').then((m) => m.MainWidget) },
 
+  // ---- account: pages ----
   EnterOTP: { ...page, load: () => import('../account/EnterOTP').then((m) => m.EnterOTP) },
   SetNewPassword: { ...page, load: () => import('../account/SetNewPassword').then((m) => m.SetNewPassword) },
   SetMpinScreen: { ...page, load: () => import('../account/SetMpinScreen').then((m) => m.SetMpinScreen) },
   EnterMpinScreen: { ...page, load: () => import('../account/EnterMpinScreen').then((m) => m.EnterMpinScreen) },
   ChangePassword: { ...page, load: () => import('../account/ChangePassword').then((m) => m.ChangePassword) },
 
+  // ---- account: sheets ----
   EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => accountSheets().then((m) => m.EnterCivilIdSheet) },
   Login: { ...accountSheet, load: () => accountSheets().then((m) => m.LoginSheet) },
   SetNewCredential: { ...accountSheet, load: () => accountSheets().then((m) => m.SetNewCredentialSheet) },
@@ -28,18 +31,28 @@ export const ROUTES: RouteTable = {
   AskToSendOtp: { ...accountSheet, load: () => accountSheets().then((m) => m.AskToSendOtpSheet) },
   SignUpScreen: { ...accountSheet, sheetHeight: 0.9, load: () => accountSheets().then((m) => m.SignUpSheet) },
 
-  BeneficiaryList: { ...page, load: null },
+  // ---- beneficiaries: the add form ----
+  AddBeneficiary: { ...page, load: null },
+
+  // ---- beneficiaries: the managed, archived and search lists ----
   BeneficiaryListMain: { ...page, load: null },
+
+  // ---- transfer ----
+  BeneficiaryList: { ...page, load: null },
   SendMoney: { ...page, load: null },
 
+  // ---- profile ----
   Profile: { ...page, load: null },
   TransactionHistoryDownload: { ...page, load: null },
+
+  // ---- services ----
   GetNotification: { ...page, load: null },
   Upload: { ...page, load: null },
   GetPromotions: { ...page, load: null },
   GetFAQ: { ...page, load: null },
   GetContact: { ...page, load: null },
 
+  // ---- the kit's dialogs ----
   Notice: { kind: 'dialog', barrierDismissible: true, component: DialogHost },
   LaunchNotice: { kind: 'dialog', barrierDismissible: false, component: DialogHost },
   KitDialog: { kind: 'dialog', barrierDismissible: true, component: DialogHost },

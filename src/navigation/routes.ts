@@ -47,37 +47,49 @@ export interface DialogContent {
 
 type None = Record<string, never>;
 
-/** Every entry the app opens, with the values it is opened with. */
+/** Every entry the app opens, with the values it is opened with; one block per feature. */
 export interface RouteValues {
-  // shell and homes
+  // ---- home: the shell and the homes ----
   HomeScreenGuest: None;
   MainWidget: { login: LoginWithpasswordResponse };
-  // account pages
+
+  // ---- account: pages ----
   EnterOTP: { module: OtpModuleName; mobileNo: string; idNo: string } & SignUpOtpValues;
   SetNewPassword: { idNo: string; mobileNo: string; otp: string };
   SetMpinScreen: { idNo: string; mobileNo: string };
   EnterMpinScreen: { idNo: string; mobileNo: string };
   ChangePassword: None;
-  // account sheets
+
+  // ---- account: sheets ----
   EnterCivilIdScreenBottomSheet: None;
   Login: { mobileNo: string; idNo: string; origin: LoginOrigin };
   SetNewCredential: { mobileNo: string; idNo: string };
   ForgetPassword: { mobileNo: string };
   AskToSendOtp: { customerName: string; mobileNo: string; idNo: string };
   SignUpScreen: { idNo: string };
-  // beneficiaries and transfer
-  BeneficiaryList: TransferStart;
+
+  // ---- beneficiaries: the add form ----
+  AddBeneficiary: None;
+
+  // ---- beneficiaries: the managed, archived and search lists ----
   BeneficiaryListMain: { login?: LoginWithpasswordResponse; texts: readonly string[] };
+
+  // ---- transfer: the pick list and the send-money road ----
+  BeneficiaryList: TransferStart;
   SendMoney: TransferStart & { beneficiary: Beneficiary };
-  // profile and services
+
+  // ---- profile: profile, photo, rate alert, history ----
   Profile: None;
   TransactionHistoryDownload: None;
+
+  // ---- services: documents, FAQ, promotions, notifications, contact, terms ----
   GetNotification: None;
   Upload: None;
   GetPromotions: None;
   GetFAQ: None;
   GetContact: None;
-  // dialogs
+
+  // ---- the kit's dialogs ----
   Notice: DialogContent;
   LaunchNotice: DialogContent;
   KitDialog: DialogContent;
