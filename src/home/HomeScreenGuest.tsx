@@ -18,7 +18,8 @@ import { useBackHandler, useScreenContext, type ScreenContext } from '../navigat
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine, RemoteImage } from './homeParts';
+import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine } from './homeParts';
+import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
 
 export const SEND_CURRENCY = 'OMR';

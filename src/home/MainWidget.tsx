@@ -11,7 +11,7 @@ import { ColorUtils } from '../ui/ColorUtils';
 import { showExitQuestion } from '../ui/ExitQuestion';
 import { HiddenDrawer, HiddenDrawerController, type DrawerItemProps } from './HiddenDrawer';
 import { HomeScreen } from './HomeScreen';
-import { RemoteImage } from './homeParts';
+import { RemoteImage } from '../ui/RemoteImage';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
 import { runProfileCacheRule } from '../profile/ProfileCacheRule';

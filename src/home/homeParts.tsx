@@ -2,7 +2,8 @@
 // cards with their amount fields, the rate line and the option cards.
 import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { RemoteImage } from '../ui/RemoteImage';
 import { ColorUtils } from '../ui/ColorUtils';
 import { filterAmount } from '../ui/RateCalculator';
 import './home.css';
@@ -19,14 +20,6 @@ export function LoadingPanel() {
       </div>
     </div>
   );
-}
-
-/** An image from the server that leaves nothing (or the fallback) when it cannot be loaded. */
-export function RemoteImage({ src, fallback, className, size }: { src: string | null | undefined; fallback?: string; className?: string; size?: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = src && failed !== src ? src : fallback;
-  if (!shown) return <span className={className} style={{ width: size, height: size }} />;
-  return <img className={className} src={shown} alt="" width={size} height={size} onError={() => setFailed(shown)} />;
 }
 
 export interface AmountFieldProps {

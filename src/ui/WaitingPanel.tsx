@@ -1,0 +1,51 @@
+// The panel a screen shows while its opening loads run: "Please Wait...." with a
+// spinner, and after a failure the error text (with "Retry" where the screen can try
+// again). It always keeps a back arrow, so the customer can leave a screen that
+// cannot load.
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import './waitingPanel.css';
+
+export const PLEASE_WAIT = 'Please Wait....';
+
+export interface WaitingPanelProps {
+  /** the text shown in place of the spinner once a load has failed */
+  error?: string | null;
+  /** runs the failed loads again; no "Retry" without it */
+  onRetry?: () => void;
+  /** the back arrow's action; by default it closes the screen's own entry */
+  onBack?: () => void;
+  /** false where the screen has no back arrow of its own to give (a home screen) */
+  back?: boolean;
+}
+
+export function WaitingPanel({ error, onRetry, onBack, back = true }: WaitingPanelProps) {
+  const nav = useNavigator();
+  const ctx = useScreenContext();
+  const goBack = onBack ?? (() => void nav.popEntry(ctx));
+  return (
+    <div className="waiting-panel" data-testid="waiting-panel">
+      {back && (
+        <button type="button" className="waiting-panel-back" aria-label="Back" onClick={goBack}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
+      {error ? (
+        <div className="waiting-panel-box" role="alert">
+          <span>{error}</span>
+          {onRetry && (
+            <IonButton fill="outline" onClick={onRetry}>
+              Retry
+            </IonButton>
+          )}
+        </div>
+      ) : (
+        <div className="waiting-panel-box" role="status">
+          <IonSpinner name="crescent" />
+          <span>{PLEASE_WAIT}</span>
+        </div>
+      )}
+    </div>
+  );
+}
