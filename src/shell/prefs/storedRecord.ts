@@ -1,5 +1,9 @@
 // Cached reply records, kept as the JSON text of their writer and read back
 // through their own strict reader. Getters never fail.
+//
+// Only the login record keeps the reply's "sessionID": in every other cached reply it
+// is written as null, since nothing reads it back there and a copy of the session id
+// must not outlive the logout, which removes the login record.
 import type { RecordDecl, RecordOf, Shape } from '../../api/codec';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../api/json';
 import { sharedPreferences } from '../sharedPreferences';
@@ -9,10 +13,11 @@ export async function saveRecord<S extends Shape>(
   key: string,
   decl: RecordDecl<S>,
   record: RecordOf<S> | null | undefined,
-  options: { wait: boolean; patch?: (json: JsonObject) => void },
+  options: { wait: boolean; keepSession?: boolean; patch?: (json: JsonObject) => void },
 ): Promise<boolean> {
   if (!record) return false;
   const json = decl.toJson(record);
+  if (!options.keepSession && 'sessionID' in json) json.sessionID = null;
   options.patch?.(json);
   const text = stringifyJson(json);
   const write = sharedPreferences.obtain().then((store) => {
