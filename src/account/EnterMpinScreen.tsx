@@ -2,6 +2,7 @@
 // fills. On success this page and the login sheet beneath it close and the shell opens.
 import { ApiHandler } from '../api/ApiHandler';
 import { buildLoginWithMpinRequest } from '../api/records/credentials';
+import { loginIdentity } from '../api/records/login';
 import { showErrorNotice, showGenericErrorNotice } from '../shell/dialogs/notices';
 import { navKey } from '../shell/navigation/navKey';
 import { useScreenContext } from '../shell/navigation/Navigator';
@@ -9,11 +10,6 @@ import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad, type MpinDigits } from './MpinKeypad';
-
-function present(value: string | null | undefined): string {
-  if (value === null || value === undefined) throw new Error('missing in the login reply');
-  return value;
-}
 
 export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: string }) {
   const ctx = useScreenContext();
@@ -23,10 +19,13 @@ export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: st
       const reply = await ApiHandler.doLoginWithMpin(ctx, buildLoginWithMpinRequest({ mpin, mobileNo }));
       if (!reply) return void showGenericErrorNotice();
       if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
+      // a "200" without its customer or session id is no login: nothing is stored and the page stays
+      const identity = loginIdentity(reply);
+      if (!identity) return void showGenericErrorNotice();
       closeEntry(ctx);
       sharedPreferences.setString('civil_id_no', idNo);
-      sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
-      sharedPreferences.setString('session_id', present(reply.sessionID));
+      sharedPreferences.setString('cust_code', identity.custCode);
+      sharedPreferences.setString('session_id', identity.sessionID);
       // the login sheet beneath goes too
       navKey.current?.popUntil((entry) => entry.name !== 'Login');
       await NavigatorUtils.navigateToMainWidget(ctx, reply);

@@ -6,7 +6,7 @@ import { arrowForward, eye } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
-import type { LoginWithpasswordResponse } from '../api/records/login';
+import { loginIdentity, type LoginIdentity, type LoginWithpasswordResponse } from '../api/records/login';
 import { buildRegMobileRequest } from '../api/records/onboarding';
 import { platform } from '../platform';
 import { ColorUtils } from '../shell/ColorUtils';
@@ -41,25 +41,20 @@ export function mpinButton(stored: string | undefined): { hasMpin: boolean; labe
 
 const message = (reply: { message?: string | null }) => reply.message ?? GENERIC_ERROR_TEXT;
 
-/** A value the store must be given; its absence stops the login with the generic notice. */
-function present(value: string | null | undefined): string {
-  if (value === null || value === undefined) throw new Error('missing in the login reply');
-  return value;
-}
-
 const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 /**
- * The four writes of a successful login, issued in order without waiting; a missing
- * value stops there and the writes before it stay done.
+ * The four writes of a successful login, issued in order without waiting. Only a
+ * reply that carries its customer and session id gets here, so nothing is stored of
+ * one that lacks either.
  */
-function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string, keepPassword: boolean): void {
+function storeLogin(identity: LoginIdentity, idNo: string, password: string, keepPassword: boolean): void {
   sharedPreferences.setString('civil_id_no', idNo);
   // only where the device can prompt for biometrics: elsewhere (a browser) the
   // password would be kept for nothing, in a store that is not encrypted
   if (keepPassword) BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
-  sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode));
-  sharedPreferences.setString('session_id', present(reply.sessionID));
+  sharedPreferences.setString('cust_code', identity.custCode);
+  sharedPreferences.setString('session_id', identity.sessionID);
 }
 
 export function Login({ mobileNo, idNo, origin }: LoginProps) {
@@ -101,8 +96,13 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       void showErrorNotice(message(reply));
       return;
     }
+    const identity = loginIdentity(reply);
+    if (!identity) {
+      void showGenericErrorNotice();
+      return;
+    }
     try {
-      storeLogin(reply, idNo, sent, canKeepPassword);
+      storeLogin(identity, idNo, sent, canKeepPassword);
     } catch {
       void showGenericErrorNotice();
       return;
