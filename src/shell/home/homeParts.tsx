@@ -21,6 +21,20 @@ export function LoadingPanel() {
   );
 }
 
+/** In place of the spinner after a failed load: the error text and a way to try again. */
+export function LoadFailedPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="home-loading" role="alert">
+      <div className="home-loading-box home-failed-box">
+        <span>{text}</span>
+        <button type="button" className="home-retry" onClick={onRetry}>
+          Retry
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** An image from the server that leaves nothing (or the fallback) when it cannot be loaded. */
 export function RemoteImage({ src, fallback, className, size }: { src: string | null | undefined; fallback?: string; className?: string; size?: number }) {
   const [failed, setFailed] = useState<string | null>(null);
