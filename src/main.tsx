@@ -7,14 +7,18 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { settingsCheck } from './config';
 import { MyAppRoot } from './shell/MyApp';
-import { startPlatform } from './shell/startup';
+import { showSettingsProblems, startPlatform } from './shell/startup';
 
-setupIonicReact({ mode: 'md' });
-startPlatform();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyAppRoot />
-  </StrictMode>,
-);
+const root = document.getElementById('root')!;
+if (settingsCheck.length > 0) showSettingsProblems(root, settingsCheck);
+else {
+  setupIonicReact({ mode: 'md' });
+  startPlatform();
+  createRoot(root).render(
+    <StrictMode>
+      <MyAppRoot />
+    </StrictMode>,
+  );
+}
