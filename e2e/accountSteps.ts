@@ -4,9 +4,21 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
-export async function startAt(page: Page, request: APIRequestContext): Promise<string[]> {
+/**
+ * Collects the page's uncaught errors and everything the Content-Security-Policy
+ * refused, so a journey that expects none also proves it ran within the policy.
+ */
+export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+export async function startAt(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors = watchPageErrors(page);
   await request.post(`${sandbox}/__sandbox/reset`);
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchPageErrors } from './accountSteps';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
@@ -28,8 +29,7 @@ async function edgeDrag(page: Page, toX: number) {
 }
 
 test('the hidden drawer opens by the menu button and by an edge drag, closes on a tap on the front page, and "Logout" asks first', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await request.post(`${sandbox}/__sandbox/reset`);
   await logIn(page);
 

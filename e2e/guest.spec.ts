@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { watchPageErrors } from './accountSteps';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
@@ -9,8 +10,7 @@ interface Logged {
 }
 
 test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from the sandbox', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await request.post(`${sandbox}/__sandbox/reset`);
 
   await page.goto('/');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { watchPageErrors } from './accountSteps';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
 
@@ -8,8 +9,7 @@ interface Logged {
 }
 
 test('a registered customer gets started, logs in by password and gets a live quote at home', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await request.post(`${sandbox}/__sandbox/reset`);
 
   await page.goto('/');
