@@ -22,7 +22,7 @@ export const LAYERS = {
   services: base,
   home: [...base, 'profile'],
   app: [...base, 'account', 'beneficiaries', 'transfer', 'profile', 'services', 'home', 'theme'],
-  main: ['app', 'theme'],
+  main: ['config', 'app', 'theme'],
 };
 const folders = [...Object.keys(LAYERS), 'theme', 'test'];
 

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy, readSettings, settingsProblems } from './src/config.js';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
@@ -8,8 +9,31 @@ const proxy = Object.fromEntries(
   ['/MobileClientService', '/Mobileclientservice', '/Corvana-Oman', '/sandbox-pages', '/__sandbox'].map((path) => [path, { target: sandbox, changeOrigin: false }]),
 );
 
+/**
+ * A build refuses settings that do not check out (a non-https origin outside the
+ * sandbox modes, a timeout that is not a number) and carries its Content-Security-Policy
+ * as the first tag of index.html. The dev server goes without both: the app itself
+ * shows a settings problem when it starts.
+ */
+function buildSettings(): Plugin {
+  let policy = '';
+  return {
+    name: 'build-settings',
+    apply: 'build',
+    configResolved(config) {
+      const vars = loadEnv(config.mode, config.envDir || process.cwd(), config.envPrefix);
+      const problems = settingsProblems(vars, config.mode);
+      if (problems.length > 0) throw new Error(`The build's settings are not valid:\n  ${problems.join('\n  ')}`);
+      policy = contentSecurityPolicy(readSettings(vars));
+    },
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildSettings()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { watchPageErrors } from './steps';
 
 test('the app starts on the splash, which gives way to GetStarted after 3 seconds', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const shownAt = Date.now();

@@ -22,10 +22,22 @@ export async function sandboxLog(request: APIRequestContext): Promise<Logged[]> 
 /** The API paths of the log, without the base path. */
 export const apiPaths = (log: Logged[]) => log.map((r) => r.path.replace(API_BASE, ''));
 
-/** Fresh sandbox state; page errors are collected into the answered list. */
-export async function freshStart(page: Page, request: APIRequestContext): Promise<string[]> {
+/**
+ * Collects the page's uncaught errors and everything the Content-Security-Policy
+ * refused, so a journey that expects none also proves it ran within the policy.
+ */
+export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Fresh sandbox state; page errors and refusals of the policy are collected into the answered list. */
+export async function freshStart(page: Page, request: APIRequestContext): Promise<string[]> {
+  const errors = watchPageErrors(page);
   await request.post(`${sandbox}/__sandbox/reset`);
   return errors;
 }

@@ -8,13 +8,17 @@ import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyAppRoot } from './app/MyApp';
-import { startPlatform } from './app/startup';
+import { startPlatform, showSettingsProblems } from './app/startup';
+import { settingsCheck } from './config';
 
-setupIonicReact({ mode: 'md' });
-startPlatform();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyAppRoot />
-  </StrictMode>,
-);
+const root = document.getElementById('root')!;
+if (settingsCheck.length > 0) showSettingsProblems(root, settingsCheck);
+else {
+  setupIonicReact({ mode: 'md' });
+  startPlatform();
+  createRoot(root).render(
+    <StrictMode>
+      <MyAppRoot />
+    </StrictMode>,
+  );
+}

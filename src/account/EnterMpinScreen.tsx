@@ -7,6 +7,7 @@ import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
 import { useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { loginIdentity } from '../api/records/login';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad, type MpinDigits } from './MpinKeypad';
 
@@ -18,9 +19,12 @@ export function EnterMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: st
       const reply = await ApiHandler.doLoginWithMpin(ctx, buildLoginWithMpinRequest({ mpin, mobileNo }));
       if (!reply) return void showGenericErrorNotice();
       if (reply.statusCode !== '200') return void showErrorNotice(reply.message ?? '');
+      // a "200" without its customer or session id is no login: nothing is stored and the page stays
+      const session = loginIdentity(reply);
+      if (!session) return void showGenericErrorNotice();
       closeEntry(ctx);
       identity.setCivilIdNo(idNo);
-      identity.setSession(reply);
+      identity.setSession(session);
       // the login sheet beneath goes too
       navKey.current?.popUntil((entry) => entry.name !== 'Login');
       await NavigatorUtils.navigateToMainWidget(ctx, reply);

@@ -142,18 +142,6 @@ describe('password login', () => {
   it.each<[string, string | { status: number }, string, Record<string, string | undefined>]>([
     ['a wrong password shows the server\'s message', '', 'Invalid ID number or password', { civil_id_no: undefined }],
     ['no reply shows the generic notice', { status: 500 }, 'Something went wrong Please try again!', { civil_id_no: undefined }],
-    [
-      'a "200" without "sessionID" stops at that write',
-      '{"statusCode":"200","message":"Login successful","response":[{"CustomerCode":"C1001","CustomerName":"Aisha"}]}',
-      'Something went wrong Please try again!',
-      { civil_id_no: READY.idNo, cust_code: 'C1001', session_id: undefined },
-    ],
-    [
-      'a "200" without a customer in "response" stops before "cust_code"',
-      '{"statusCode":"200","message":"Login successful","sessionID":"S-1","response":[]}',
-      'Something went wrong Please try again!',
-      { civil_id_no: READY.idNo, cust_code: undefined, session_id: undefined },
-    ],
   ])('%s; the sheet stays open', async (_case, answer, text, stored) => {
     if (typeof answer === 'string' && answer !== '') await sandbox.scenario({ path: '/LoginWthPassword', kind: 'body', body: answer });
     if (typeof answer !== 'string') await sandbox.scenario({ path: '/LoginWthPassword', kind: 'status', ...answer });
@@ -163,6 +151,25 @@ describe('password login', () => {
     await waitFor(() => expect(notice('Error')).toHaveTextContent(text));
     expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'Notice']);
     for (const [key, value] of Object.entries(stored)) expect(sharedPreferences.getString(key)).toBe(value);
+    expect(shell).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without "sessionID"', '{"statusCode":"200","message":"Login successful","response":[{"CustomerCode":"C1001","CustomerName":"Aisha"}]}'],
+    ['with an empty "sessionID"', '{"statusCode":"200","sessionID":"","response":[{"CustomerCode":"C1001"}]}'],
+    ['without "response"', '{"statusCode":"200","message":"Login successful","sessionID":"S-1"}'],
+    ['with an empty "response"', '{"statusCode":"200","sessionID":"S-1","response":[]}'],
+    ['whose first item has no "CustomerCode"', '{"statusCode":"200","sessionID":"S-1","response":[{"CustomerName":"Aisha"}]}'],
+  ])('a "200" %s stores nothing, shows the generic notice and keeps the sheet', async (_, body) => {
+    await sandbox.scenario({ path: '/LoginWthPassword', kind: 'body', body });
+    await openLogin({ biometric: new FakeBiometrics(true, false) });
+    await typePassword(READY.password);
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(notice('Error')).toHaveTextContent('Something went wrong Please try again!'));
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'Notice']);
+    await sharedPreferences.settled();
+    for (const key of ['loginData', 'civil_id_no', 'cust_code', 'session_id']) expect(sharedPreferences.getString(key)).toBeUndefined();
+    expect(secure.log.filter((call) => call.startsWith('set'))).toEqual([]);
     expect(shell).not.toHaveBeenCalled();
   });
 

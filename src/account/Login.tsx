@@ -7,7 +7,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
-import type { LoginWithpasswordResponse } from '../api/records/login';
+import { loginIdentity, type LoginIdentity, type LoginWithpasswordResponse } from '../api/records/login';
 import { buildRegMobileRequest } from '../api/records/onboarding';
 import { platform } from '../platform';
 import { ColorUtils } from '../ui/ColorUtils';
@@ -46,15 +46,16 @@ const message = (reply: { message?: string | null }) => reply.message ?? GENERIC
 const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 /**
- * The four writes of a successful login, issued in order without waiting; a missing
- * value stops there and the writes before it stay done.
+ * The four writes of a successful login, issued in order without waiting. Only a
+ * reply that carries its customer and session id gets here, so nothing is stored of
+ * one that lacks either.
  */
-function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: string, keepPassword: boolean): void {
+function storeLogin(session: LoginIdentity, idNo: string, password: string, keepPassword: boolean): void {
   identity.setCivilIdNo(idNo);
   // only where the device can prompt for biometrics: elsewhere (a browser) the
   // password would be kept for nothing, in a store that is not encrypted
   if (keepPassword) BiometricPassword.save(idNo, password).catch((e: unknown) => PrintUtils.printLog(`biometric password not kept: ${kind(e)}`));
-  identity.setSession(reply);
+  identity.setSession(session);
 }
 
 export function Login({ mobileNo, idNo, origin }: LoginProps) {
@@ -96,8 +97,13 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       void showErrorNotice(message(reply));
       return;
     }
+    const session = loginIdentity(reply);
+    if (!session) {
+      void showGenericErrorNotice();
+      return;
+    }
     try {
-      storeLogin(reply, idNo, sent, canKeepPassword);
+      storeLogin(session, idNo, sent, canKeepPassword);
     } catch {
       void showGenericErrorNotice();
       return;

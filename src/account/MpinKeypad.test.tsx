@@ -86,6 +86,19 @@ describe('MPIN login', () => {
     expect(['civil_id_no', 'cust_code', 'session_id'].map((k) => sharedPreferences.getString(k))).toEqual(['12345678', 'C1001', 'session-1']);
   });
 
+  it.each([
+    ['without "sessionID"', { statusCode: '200', response: [{ CustomerCode: 'C1001' }] }],
+    ['without "response"', { statusCode: '200', sessionID: 'session-1' }],
+  ])('a "200" %s stores nothing and keeps the page', async (_, reply) => {
+    vi.spyOn(ApiHandler, 'doLoginWithMpin').mockResolvedValue(reply as unknown as LoginWithpasswordResponse);
+    openOverLogin(<EnterMpinScreen idNo="12345678" mobileNo="91234567" />, 'EnterMpinScreen');
+    press('1234');
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Something went wrong Please try again!');
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'Notice']);
+    expect(['civil_id_no', 'cust_code', 'session_id'].map((k) => sharedPreferences.getString(k))).toEqual([undefined, undefined, undefined]);
+    expect(mainWidget).not.toHaveBeenCalled();
+  });
+
   it('after a refusal the same digit sends nothing, another digit or delete and a digit sends again', async () => {
     const loginWithMpin = vi.spyOn(ApiHandler, 'doLoginWithMpin').mockResolvedValue({ statusCode: '401', message: 'Invalid MPIN' } as LoginWithpasswordResponse);
     openOverLogin(<EnterMpinScreen idNo="12345678" mobileNo="91234567" />, 'EnterMpinScreen');

@@ -3,17 +3,11 @@
 // the session ("session_id") and the login record ("loginData"). The account screens
 // write it; screens and request builders read it only through here. A missing value
 // reads as null and is sent as null.
-import { sharedPreferences } from '../store/sharedPreferences';
-import { LoginWithpasswordResponse } from './records/login';
+import { SESSION_KEYS, sharedPreferences } from '../store/sharedPreferences';
+import { LoginWithpasswordResponse, type LoginIdentity } from './records/login';
 import { getRecord } from './stored/storedRecord';
 
 const read = (key: string): string | null => sharedPreferences.getString(key) ?? null;
-
-/** A value a login must carry; without it the login stops and nothing more is written. */
-function present(value: string | null | undefined, what: string): string {
-  if (value === null || value === undefined) throw new Error(`no ${what} in the login reply`);
-  return value;
-}
 
 export const identity = {
   /** Resolves once the stored values can be read. */
@@ -42,11 +36,18 @@ export const identity = {
   },
 
   /**
-   * The customer and session of a successful login: "cust_code" from the first item,
-   * then "session_id". A missing value throws, and the writes before it stay done.
+   * Logout: removes the session id and the login record, and answers once both are
+   * gone from the device (or their removal failed), so the app can end right after.
    */
-  setSession(reply: LoginWithpasswordResponse): void {
-    sharedPreferences.setString('cust_code', present(reply.response?.[0]?.CustomerCode, 'customer code'));
-    sharedPreferences.setString('session_id', present(reply.sessionID, 'session id'));
+  async endSession(): Promise<void> {
+    const store = await sharedPreferences.obtain();
+    for (const key of SESSION_KEYS) store.remove(key);
+    await sharedPreferences.settled();
+  },
+
+  /** The customer and session of a login reply that carries both (`loginIdentity`): "cust_code", then "session_id". */
+  setSession(session: LoginIdentity): void {
+    sharedPreferences.setString('cust_code', session.custCode);
+    sharedPreferences.setString('session_id', session.sessionID);
   },
 };

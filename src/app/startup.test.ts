@@ -4,7 +4,8 @@ import { replacePorts, restorePorts } from '../platform';
 import { FakeDevice, FakeOrientation, MemoryPreferences, MemorySecureStore, fakePorts } from '../platform/fakes';
 import { registeredProviders, resetProvidersForTests } from '../store/providers';
 import { sharedPreferences } from '../store/sharedPreferences';
-import { recordDeviceIdentity, startPlatform } from './startup';
+import { recordDeviceIdentity, startPlatform, showSettingsProblems } from './startup';
+import { settingsProblems } from '../config';
 
 let prefs: MemoryPreferences;
 let secure: MemorySecureStore;
@@ -94,5 +95,22 @@ describe('startPlatform', () => {
     expect(() => startPlatform()).not.toThrow();
     await vi.waitFor(() => expect(sharedPreferences.getString('device_type')).toBe('android'));
     expect(sharedPreferences.getString('device_id')).toBeUndefined();
+  });
+});
+
+describe('settings that do not check out', () => {
+  it('show what is wrong in place of the app', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<p>app</p>';
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showSettingsProblems(root, settingsProblems({ VITE_REQUEST_TIMEOUT_MS: 'soon', VITE_SERVICE_ORIGIN: 'http://api.example.com' }, 'production'));
+    expect(root.querySelector('[role="alert"] h1')?.textContent).toBe('The app cannot start: its settings are not valid.');
+    expect([...root.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'VITE_SERVICE_ORIGIN must use https: plain http is refused (it is "http://api.example.com").',
+      'VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647 (it is "soon").',
+    ]);
+    expect(root.querySelector('p')).toBeNull();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
   });
 });

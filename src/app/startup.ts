@@ -22,6 +22,27 @@ export function startPlatform(): void {
   installRoutes();
 }
 
+/**
+ * In place of the app when its settings do not check out: what is wrong, in words,
+ * so the build can be mended. Nothing of the app starts.
+ */
+export function showSettingsProblems(root: HTMLElement, problems: readonly string[]): void {
+  const title = document.createElement('h1');
+  title.textContent = 'The app cannot start: its settings are not valid.';
+  const list = document.createElement('ul');
+  for (const problem of problems) {
+    const line = document.createElement('li');
+    line.textContent = problem;
+    list.append(line);
+  }
+  const page = document.createElement('main');
+  page.setAttribute('role', 'alert');
+  page.style.cssText = 'padding:24px;font-family:sans-serif;color:#3a3a3a';
+  page.append(title, list);
+  root.replaceChildren(page);
+  console.error(`${title.textContent}\n${problems.join('\n')}`);
+}
+
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
 /**

@@ -7,6 +7,8 @@ import { LoginWithpasswordResponse } from '../api/records/login';
 import { FakeClock, useClock } from '../platform/clock';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { ApiHandler } from '../api/ApiHandler';
+import { settings } from '../config';
 import { HomeScreen } from './HomeScreen';
 import { amountInput, bodies, loggedIn, mountScreen, rateLine, resetScreens, toasts, typeAmount } from '../test/homeTesting';
 
@@ -63,12 +65,45 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Bank Transfer')).toBeInTheDocument();
   });
 
-  it('a failed service load toasts and stays on the loading panel', async () => {
-    await sandbox.scenario({ path: '/GetRemitServiceDet', kind: 'body', body: '{"statusCode":"500","message":"down"}' });
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a refused service load', '/GetRemitServiceDet', { kind: 'body', body: '{"statusCode":"500","message":"down"}' }, ['Something went wrong']],
+    ['a failed service load', '/GetRemitServiceDet', { kind: 'status', status: 500 }, ['Something went wrong']],
+    ['a stalled service load', '/GetRemitServiceDet', { kind: 'stall' }, ['Something went wrong']],
+    ['a refused currency load', '/GetRemitCurrency', { kind: 'body', body: '{"statusCode":"500","message":"down"}' }, []],
+    ['a stalled currency load', '/GetRemitCurrency', { kind: 'stall' }, []],
+  ])('%s shows the error text with a retry in place of the spinner; the retry opens the home', async (_, path, scenario, toasted) => {
+    await sandbox.scenario({ path, times: 1, ...scenario } as Parameters<SandboxProcess['scenario']>[0]);
     mountScreen(<HomeScreen login={LOGIN} />, 'MainWidget');
-    await waitFor(() => expect(toasts()).toEqual(['Something went wrong']));
     expect(screen.getByText('Please Wait....')).toBeInTheDocument();
-    expect(await bodies(sandbox, '/GetRemitCurrency')).toEqual([]);
+    // a stalled call ends after the bounded wait
+    await waitFor(async () => expect((await sandbox.log()).map((r) => r.path)).toContain(`/MobileClientService/api/admin${path}`));
+    act(() => clock.advance(settings.requestTimeoutMs));
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('Something went wrong Please try again!');
+    expect(screen.queryByText('Please Wait....')).toBeNull();
+    expect(toasts()).toEqual(toasted);
+    // the menu stays within reach
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    if (path === '/GetRemitServiceDet') expect(await bodies(sandbox, '/GetRemitCurrency')).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('home-screen');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Bank Transfer')).toBeInTheDocument();
+    expect(await bodies(sandbox, '/GetRemitServiceDet')).toHaveLength(2);
+    expect(await bodies(sandbox, '/GetRemitCurrency')).toHaveLength(path === '/GetRemitServiceDet' ? 1 : 2);
+    // the home works after the retry: the currency list is there to pick from
+    await userEvent.click(screen.getByText('INR - Indian Rupee'));
+    expect(await screen.findByText('Pakistani Rupee')).toBeInTheDocument();
+  });
+
+  it('an error raised while the service load runs toasts "Something went wrong Please try again!" and offers the retry', async () => {
+    vi.spyOn(ApiHandler, 'getServiceDetails').mockRejectedValueOnce(new Error('boom'));
+    mountScreen(<HomeScreen login={LOGIN} />, 'MainWidget');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong Please try again!');
+    expect(toasts()).toEqual(['Something went wrong Please try again!']);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('home-screen');
   });
 
   it('send then, within 1500 ms, receive: one "F" quote with the stored session, and both fields and the rate line refill', async () => {

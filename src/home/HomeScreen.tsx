@@ -18,7 +18,8 @@ import { useScreenContext } from '../navigation/Navigator';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine } from './homeParts';
+import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, onContentTap, PictureCard, RateLine } from './homeParts';
+import { WaitingPanel } from '../ui/WaitingPanel';
 import { isPositiveAmount, useRateCalculator, type AmountType } from '../ui/RateCalculator';
 
 export const SERVICE_FAILED_TEXT = 'Something went wrong';
@@ -66,7 +67,9 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppLifecycle(redraw);
 
-  const [loading, setLoading] = useState(true);
+  // the opening loads: a failure shows an error text with a retry in place of the spinner
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [services, setServices] = useState<readonly ResponseService[]>([]);
   const [selected, setSelected] = useState(0);
   const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
@@ -89,29 +92,35 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     onQuoteStart: closeKeyboard,
   });
 
-  // the opening chain runs once for the screen's life, also when effects run twice in development
-  const opened = useRef(false);
+  // Each attempt of the opening chain runs once, also when effects run twice in development.
+  const started = useRef(-1);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void (async () => {
+    if (started.current === attempt) return;
+    started.current = attempt;
+    const load = async (): Promise<boolean> => {
       try {
         const reply = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: item?.RcvCurrency ?? null } });
         if (!isSuccess(reply)) {
           ToastUtils.show(SERVICE_FAILED_TEXT);
-          return;
+          return false;
         }
         setServices(reply!.response ?? []);
       } catch {
         ToastUtils.show(SERVICE_ERROR_TEXT);
-        return;
+        return false;
       }
       const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: {} });
-      if (!isSuccess(list)) return;
+      if (!isSuccess(list)) return false;
       setCurrencies(list!.response ?? []);
-      setLoading(false);
-    })();
-  }, [ctx, item]);
+      return true;
+    };
+    void load().then((loaded) => setPhase(loaded ? 'ready' : 'failed'));
+  }, [attempt, ctx, item]);
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
 
   const pickCurrency = async () => {
     closeKeyboard();
@@ -159,7 +168,23 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     }
   };
 
-  if (loading) return <LoadingPanel />;
+  const top = (
+    <div className="home-top">
+      <button type="button" className="home-menu" aria-label="Menu" onClick={menuPress}>
+        <IonIcon icon={menu} aria-hidden="true" />
+      </button>
+      <img className="home-logo" src={StringUtils.imageLogo} alt="" />
+    </div>
+  );
+  // the menu stays within reach while loading, so the customer can always leave
+  if (phase !== 'ready') {
+    return (
+      <div className="home home-opening">
+        {top}
+        <WaitingPanel back={false} error={phase === 'failed' ? SERVICE_ERROR_TEXT : null} onRetry={retry} />
+      </div>
+    );
+  }
   const checking = calc.checking || submitted;
   return (
     <div
@@ -167,12 +192,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
       data-testid="home-screen"
       onClick={onContentTap}
     >
-      <div className="home-top">
-        <button type="button" className="home-menu" aria-label="Menu" onClick={menuPress}>
-          <IonIcon icon={menu} aria-hidden="true" />
-        </button>
-        <img className="home-logo" src={StringUtils.imageLogo} alt="" />
-      </div>
+      {top}
       <p className="home-hello">Hello</p>
       <p className="home-name">{item?.CustomerName ?? ''}</p>
 

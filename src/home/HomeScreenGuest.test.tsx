@@ -82,6 +82,22 @@ describe('HomeScreenGuest', () => {
     expect(screen.getByText('PKR - Pakistani Rupee')).toBeInTheDocument();
   });
 
+  it.each([
+    ['refused', { kind: 'body', body: '{"statusCode":"500","message":"down"}' }],
+    ['failed', { kind: 'status', status: 500 }],
+  ] as const)('a %s currency load shows the error text and a retry, which opens the home', async (_, answer) => {
+    await sandbox.scenario({ path: '/GetRemitCurrency', times: 1, ...answer });
+    mountScreen(<HomeScreenGuest />, 'HomeScreenGuest');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong Please try again!');
+    expect(screen.queryByText('Please Wait....')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('home-screen-guest');
+    expect(await bodies(sandbox, '/GetRemitCurrency')).toHaveLength(2);
+    // the back key still asks the exit question
+    act(() => backKey.press());
+    expect(entries()).toEqual(['HomeScreenGuest', 'ExitQuestion']);
+  });
+
   it('"Locate Branch" only shows "Under Work"', async () => {
     await openGuest();
     await userEvent.click(screen.getByText('Locate Branch'));

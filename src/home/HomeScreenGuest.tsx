@@ -18,13 +18,15 @@ import { useBackHandler, useScreenContext, type ScreenContext } from '../navigat
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, LoadingPanel, onContentTap, PictureCard, RateLine } from './homeParts';
+import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, onContentTap, PictureCard, RateLine } from './homeParts';
+import { WaitingPanel } from '../ui/WaitingPanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
 
 export const SEND_CURRENCY = 'OMR';
 export const SEND_CURRENCY_TEXT = 'OMR - Omani Rial';
 export const UNDER_WORK_TEXT = 'Under Work';
+export const LOAD_FAILED_TEXT = 'Something went wrong Please try again!';
 const OMR_FLAG_PATH = '/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png';
 
 export const omrFlag = () => `${settings.currencyFlagServer}${OMR_FLAG_PATH}`;
@@ -112,7 +114,9 @@ export function HomeScreenGuest() {
   useAppLifecycle(redraw);
   useBackHandler(() => void showExitQuestion());
 
-  const [loading, setLoading] = useState(true);
+  // the opening load: a failure shows an error text with a retry in place of the spinner
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
   const [receive, setReceive] = useState<ReceiveCurrency>({ code: '', label: '', flag: '' });
   const currencyCode = useRef('');
@@ -133,16 +137,25 @@ export function HomeScreenGuest() {
     },
   });
 
-  const opened = useRef(false);
+  // each attempt runs once, also when effects run twice in development
+  const started = useRef(-1);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     void ApiHandler.getRemitCurrencyHome(ctx, { Data: {} }).then((list) => {
-      if (!isSuccess(list)) return;
+      if (!isSuccess(list)) {
+        setPhase('failed');
+        return;
+      }
       setCurrencies(list!.response ?? []);
-      setLoading(false);
+      setPhase('ready');
     });
-  }, [ctx]);
+  }, [attempt, ctx]);
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
 
   const pickCurrency = async () => {
     const chosen = await pushKitDialog<ResponseRemitCurrency>((_c, close) => <CurrencyListDialog items={currencies} onChoose={(item) => close(item)} />);
@@ -152,7 +165,7 @@ export function HomeScreenGuest() {
     calc.quoteReceiveNow();
   };
 
-  if (loading) return <LoadingPanel />;
+  if (phase !== 'ready') return <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />;
   return (
     <div
       className="home"

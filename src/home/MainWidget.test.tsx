@@ -14,6 +14,9 @@ import { MainWidget } from './MainWidget';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
 import { PROVIDER_TYPES } from '../app/providerTypes';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secureStore';
+import { sharedPreferences } from '../store/sharedPreferences';
 
 const LOGIN = LoginWithpasswordResponse.fromJson(
   parseJson(
@@ -25,8 +28,11 @@ const PROFILE = GetCustDetailsByCodeResponse.fromJson(
 );
 
 let exit: FakeExit;
+let secure: MemorySecureStore;
 beforeEach(async () => {
   resetScreens();
+  secure = new MemorySecureStore();
+  sharedPreferences.resetForTests(new MemoryPreferences(), secure);
   resetProvidersForTests();
   registerProviders(PROVIDER_TYPES);
   exit = new FakeExit();
@@ -92,7 +98,16 @@ describe('MainWidget', () => {
     expect(entries()).toEqual(['MainWidget']);
   });
 
-  it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" ends the app', async () => {
+  it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" clears the session and then ends the app', async () => {
+    const store = await sharedPreferences.obtain();
+    store.setString('session_id', 'S-1');
+    store.setString('civil_id_no', '23456789');
+    // what the store holds on the device at the moment the app ends
+    const atExit: (string | undefined)[][] = [];
+    exit.exit = () => {
+      exit.exits++;
+      atExit.push(['session_id', 'loginData', 'civil_id_no'].map((key) => secure.data.get(key)));
+    };
     await openShell();
     await openDrawer();
     await userEvent.click(menuEntry('Logout'));
@@ -102,9 +117,15 @@ describe('MainWidget', () => {
     expect(isOpen()).toBe(true);
     expect(exit.exits).toBe(0);
 
+    await sharedPreferences.settled();
+    expect([...secure.data.keys()]).toEqual(expect.arrayContaining(['session_id', 'loginData']));
     await userEvent.click(menuEntry('Logout'));
-    await userEvent.click(screen.getByText('Yes'));
-    expect(exit.exits).toBe(1);
+    const yes = screen.getByText('Yes');
+    await userEvent.click(yes);
+    await userEvent.click(yes);
+    await waitFor(() => expect(exit.exits).toBe(1));
+    expect(atExit).toEqual([[undefined, undefined, '23456789']]);
+    await expect(SharedPrefUtil.getLoginData()).resolves.toBeUndefined();
   });
 
   it('the back key asks the same question and never closes the drawer; one press, one question', async () => {

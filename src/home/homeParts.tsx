@@ -1,6 +1,6 @@
-// The pieces both home screens are drawn from: the loading panel, the currency
+// The pieces both home screens are drawn from: the currency
 // cards with their amount fields, the rate line and the option cards.
-import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -9,18 +9,6 @@ import { filterAmount } from '../ui/RateCalculator';
 import './home.css';
 
 export const ENTER_AMOUNT = 'Enter Amount';
-
-/** Shown until the opening load has ended well. */
-export function LoadingPanel() {
-  return (
-    <div className="home-loading" role="status">
-      <div className="home-loading-box">
-        <IonSpinner name="crescent" />
-        <span>Please Wait....</span>
-      </div>
-    </div>
-  );
-}
 
 export interface AmountFieldProps {
   /** names the field for assistive technology and tests, e.g. "send" */

@@ -67,6 +67,23 @@ function capacitorWebView(): WebViewPort {
   };
 }
 
+/**
+ * The sandbox of a framed page. A page of the app's own origin (the service's pages
+ * in the web build) runs in an opaque origin of its own, so its scripts can reach
+ * neither the app's storage nor the app's page; so does any address without an origin
+ * of its own (about:blank, data:), which would otherwise take on the app's. A page of
+ * another origin (the payment gateway) keeps its own origin and storage.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  let origin = 'null';
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    // an address that does not parse gets the strictest sandbox
+  }
+  return origin === 'null' || origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
+
 function iframeWebView(): WebViewPort {
   const destroyed = new Listeners();
   let frame: HTMLIFrameElement | null = null;
@@ -77,8 +94,8 @@ function iframeWebView(): WebViewPort {
       f.src = url;
       f.title = 'web view';
       f.dataset.testid = 'web-view';
-      // scripts and the page's own storage; no pop-up windows, forms to elsewhere, camera or location
-      f.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      // scripts, and another origin's own storage; no pop-up windows, forms to elsewhere, camera or location
+      f.setAttribute('sandbox', frameSandbox(url));
       f.setAttribute('allow', '');
       f.setAttribute('referrerpolicy', 'no-referrer');
       Object.assign(f.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', visibility: 'hidden', background: '#fff' });

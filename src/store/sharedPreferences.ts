@@ -2,9 +2,8 @@
 // synchronous; a write updates memory at once and persists in the background,
 // in the order the writes were made.
 //
-// The session id and the login record that carries it are credentials: they are
-// kept in the secure store under the same keys, and read and written here like
-// every other key.
+// The session id, the customer's identity and every cached reply record are kept in
+// the secure store under the same keys, and read and written here like every other key.
 import { platform, type PreferencesPort, type SecureStorePort } from '../platform';
 import { MemorySecureStore } from '../platform/secureStore';
 import { PrintUtils } from '../feedback/PrintUtils';
@@ -17,8 +16,31 @@ export class MissingValueError extends Error {
 }
 
 const BOOLEAN_KEYS = new Set(['biometric']);
-/** Keys whose values live in the secure store only. */
-export const SECURE_KEYS: readonly string[] = ['session_id', 'loginData'];
+/**
+ * Keys whose values live in the secure store only: the session id, the customer's
+ * identity and every cached reply (a reply's envelope can carry the session id, the
+ * customer code and the mobile number; the login record and the profile carry the
+ * customer's personal details). A copy an older version left in the plain store moves
+ * over when the store opens.
+ */
+export const SECURE_KEYS: readonly string[] = [
+  'session_id',
+  'cust_code',
+  'civil_id_no',
+  'first_name',
+  'loginData',
+  'profileData',
+  'setmpin',
+  'userData',
+  'drawingBank',
+  'alertData',
+];
+/**
+ * What logout removes: the session id and the login record that carries it. Nothing
+ * reads them before the next login writes them again; every other key stays for the
+ * next start (the device identity, "civil_id_no", the flags, the stored profile).
+ */
+export const SESSION_KEYS: readonly string[] = ['session_id', 'loginData'];
 const isSecure = (key: string) => SECURE_KEYS.includes(key);
 
 type Value = string | boolean;
@@ -111,6 +133,21 @@ class PreferenceStore {
   setBool(key: string, value: boolean): void {
     this.values.set(key, value);
     this.persist(key, value ? 'true' : 'false');
+  }
+
+  /**
+   * Removes the key from memory at once and from its store in the background; a
+   * secure key also from the plain store, where a copy stays when its move failed.
+   */
+  remove(key: string): void {
+    this.values.delete(key);
+    this.enqueue(key, async () => {
+      try {
+        if (isSecure(key)) await this.securePort().remove(key);
+      } finally {
+        await this.plainPort().remove(key);
+      }
+    });
   }
 
   private persist(key: string, raw: string) {

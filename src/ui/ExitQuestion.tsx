@@ -1,17 +1,37 @@
 // "Are you sure?" / "Do you want to exit?": the question the back key and "Logout"
-// ask before the app ends. "Yes" ends the process at once; nothing is sent or cleared.
+// ask before the app ends. "Yes" ends the session on the device (the session id and
+// the login record go; nothing is sent) and then the process.
+import { useRef } from 'react';
 import { platform } from '../platform';
 import './exitQuestion.css';
+import { identity } from '../api/identity';
+import { PrintUtils } from '../feedback/PrintUtils';
 import { navKey } from '../navigation/navKey';
 import { useScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from './StringUtils';
 
+/** Clears the session, then ends the app, also when the clearing failed. */
+export async function logoutAndExit(): Promise<void> {
+  try {
+    await identity.endSession();
+  } catch (e) {
+    PrintUtils.printLog(`session not cleared: ${e instanceof Error ? e.name : 'error'}`);
+  }
+  platform.exit.exit();
+}
+
 export function ExitQuestionDialog() {
   const ctx = useScreenContext();
+  const ending = useRef(false);
   const answer = (yes: boolean) => {
-    if (yes) platform.exit.exit();
-    else navKey.current?.popEntry(ctx, false);
+    if (ending.current) return;
+    if (!yes) {
+      navKey.current?.popEntry(ctx, false);
+      return;
+    }
+    ending.current = true;
+    void logoutAndExit();
   };
   return (
     <div className="exit-question" role="alertdialog" aria-label={StringUtils.areyousure}>

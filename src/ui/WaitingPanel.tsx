@@ -2,7 +2,7 @@
 // spinner, and after a failure the error text (with "Retry" where the screen can try
 // again). It always keeps a back arrow, so the customer can leave a screen that
 // cannot load.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import './waitingPanel.css';
@@ -32,12 +32,12 @@ export function WaitingPanel({ error, onRetry, onBack, back = true }: WaitingPan
         </button>
       )}
       {error ? (
-        <div className="waiting-panel-box" role="alert">
+        <div className="waiting-panel-box waiting-panel-failed" role="alert">
           <span>{error}</span>
           {onRetry && (
-            <IonButton fill="outline" onClick={onRetry}>
+            <button type="button" className="waiting-panel-retry" onClick={onRetry}>
               Retry
-            </IonButton>
+            </button>
           )}
         </div>
       ) : (

@@ -79,11 +79,20 @@ describe('the logins', () => {
     }
   });
 
-  it('a "200" without a list is stored without "response" and answered', async () => {
-    scenario(sandbox, { path: '/LoginWthPassword', kind: 'body', body: '{"statusCode":"200","message":"OK","sessionID":"S-9"}' });
-    const reply = await ApiHandler.doLogin(ctx, buildLoginRequest({ password: 'x', idNo: '1' }));
-    expect(reply).toMatchObject({ statusCode: '200', response: null });
-    expect(storedLogin()).toBe('{"message":"OK","statusCode":"200","sessionID":"S-9","customerCode":null,"otp":null,"custcode":null,"cellNo":null,"flag":null,"errorCode":null,"isKYCEnabled":null,"langcode":null,"errorMessage":null}');
+  it.each([
+    ['no list', '{"statusCode":"200","message":"OK","sessionID":"S-9"}'],
+    ['an empty list', '{"statusCode":"200","sessionID":"S-9","response":[]}'],
+    ['a first item without "CustomerCode"', '{"statusCode":"200","sessionID":"S-9","response":[{"CustomerName":"Aisha"}]}'],
+    ['no session id', '{"statusCode":"200","response":[{"CustomerCode":"C1001"}]}'],
+    ['an empty session id', '{"statusCode":"200","sessionID":"","response":[{"CustomerCode":"C1001"}]}'],
+  ])('a "200" with %s is answered and keeps the earlier "loginData"', async (_, body) => {
+    for (const [name, call] of logins) {
+      scenario(sandbox, { path: name === 'doLogin' ? '/LoginWthPassword' : '/LoginWthMPIN', kind: 'body', body, times: 1 });
+      const reply = await call();
+      expect(reply?.statusCode).toBe('200');
+      expect(storedLogin()).toBe(EARLIER);
+      expect(useProgressStore.getState().entries).toHaveLength(0);
+    }
   });
 
   it('a saver that fails makes the login answer nothing', async () => {

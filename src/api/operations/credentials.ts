@@ -16,7 +16,7 @@ import {
   SetNewPasswordResponse,
   loginRequest,
 } from '../records/credentials';
-import { LoginWithpasswordResponse } from '../records/login';
+import { LoginWithpasswordResponse, loginIdentity } from '../records/login';
 import { contextOperation, type FailureSteps } from '../template';
 
 const trace = (label: string) => `Zeniv Pelk -> ${label} Screen -> API Request -> `;
@@ -30,9 +30,12 @@ const earlyHide = (steps: FailureSteps) => {
   steps.hide();
 };
 
-/** Both logins keep a successful reply under "loginData" before the dialog closes. */
+/**
+ * Both logins keep a successful reply under "loginData" before the dialog closes; a
+ * "200" without its customer or its session id is no login, and nothing is kept of it.
+ */
 const storeLogin = async (reply: LoginWithpasswordResponse) => {
-  if (isSuccess(reply)) await SharedPrefUtil.saveLoginData(reply);
+  if (isSuccess(reply) && loginIdentity(reply)) await SharedPrefUtil.saveLoginData(reply);
 };
 
 // The server has set the MPIN whatever happens to this local copy (which nothing

@@ -41,3 +41,17 @@ export const LoginWithpasswordResponse = record(
   { omitWhenNull: ['response'] },
 );
 export type LoginWithpasswordResponse = RecordOf<typeof LoginWithpasswordResponse.shape>;
+
+/** What a login needs from its reply; a "200" without either is no login. */
+export interface LoginIdentity {
+  /** "CustomerCode" of the first item */
+  custCode: string;
+  sessionID: string;
+}
+
+/** The customer code and session id of a login reply, or undefined when either is missing or empty. */
+export function loginIdentity(reply: LoginWithpasswordResponse | null | undefined): LoginIdentity | undefined {
+  const custCode = reply?.response?.[0]?.CustomerCode;
+  const sessionID = reply?.sessionID;
+  return custCode && sessionID ? { custCode, sessionID } : undefined;
+}

@@ -3,7 +3,13 @@ import { record, t } from '../codec';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SharedPrefUtil, getRecord, saveRecord } from './SharedPrefUtil';
-import { MissingValueError, sharedPreferences } from '../../store/sharedPreferences';
+import { identity } from '../identity';
+import { MissingValueError, sharedPreferences, SECURE_KEYS, SESSION_KEYS } from '../../store/sharedPreferences';
+import { parseJson } from '../json';
+import { CommonMpinResponse } from '../records/credentials';
+import { LoginWithpasswordResponse } from '../records/login';
+import { AlertMeForResponse, GetCustDetailsByCodeResponse, GetDashBoardResponse } from '../records/profile';
+import { GetDrawingBank } from '../records/transfer';
 
 const Cached = record('Cached', { statusCode: t.text, response: t.list(record('Row', { Rate: t.decimal })) });
 
@@ -73,22 +79,57 @@ describe('the preference store', () => {
   });
 });
 
-describe('credentials in the secure store', () => {
+// Replies as the server sends them, each carrying the session id "S-9" in its envelope.
+const reply = <T,>(decl: { fromJson(json: never): T }, text: string): T => decl.fromJson(parseJson(text) as never);
+const LOGIN = () =>
+  reply(LoginWithpasswordResponse, '{"response":[{"CustomerCode":"C1001","CustomerName":"Aisha Salim","MobileNumber":"91234567"}],"statusCode":"200","sessionID":"S-9"}');
+const STORED: readonly [key: string, save: () => Promise<unknown>][] = [
+  ['session_id', async () => sharedPreferences.setString('session_id', 'S-9')],
+  ['cust_code', async () => sharedPreferences.setString('cust_code', 'C1001')],
+  ['civil_id_no', async () => sharedPreferences.setString('civil_id_no', '12345678')],
+  ['first_name', async () => sharedPreferences.setString('first_name', 'Aisha')],
+  ['loginData', () => SharedPrefUtil.saveLoginData(LOGIN())],
+  [
+    'profileData',
+    () =>
+      SharedPrefUtil.saveProfileData(
+        reply(GetCustDetailsByCodeResponse, '{"statusCode":"200","sessionID":"S-9","response":{"CustomerCode":"C1001","IDNo":"12345678","DOB":"01/02/1990","Addr1":"Way 12, Muscat","MobileNo":"91234567"}}'),
+      ),
+  ],
+  ['setmpin', () => SharedPrefUtil.saveSetMpinData(reply(CommonMpinResponse, '{"statusCode":"200","message":"MPIN set","sessionID":"S-9","cellNo":"91234567"}'))],
+  ['userData', () => SharedPrefUtil.saveUserData(reply(GetDashBoardResponse, '{"statusCode":"200","sessionID":"S-9","response":[{"BENEFICIARIES":"7","TRANSACTIONS":"3","SENT":"265.500"}]}'))],
+  ['drawingBank', () => SharedPrefUtil.saveDrawingBankData(reply(GetDrawingBank, '{"statusCode":"200","sessionID":"S-9","response":[{"PayBankCode":"DR01","PayBankName":"Bank Muscat","PayAcntNumbers":[{"PayAcntNumber":"0301"}]}]}'))],
+  ['alertData', () => SharedPrefUtil.saveAlertMeForData(reply(AlertMeForResponse, '{"statusCode":"200","sessionID":"S-9","customerCode":"C1001","response":[{"ID":"1","Description":"1 Day"}]}'))],
+];
+
+describe('the secure store', () => {
   let secure: MemorySecureStore;
-  beforeEach(() => {
+  beforeEach(async () => {
     secure = new MemorySecureStore();
     sharedPreferences.resetForTests(port, secure);
+    await sharedPreferences.obtain();
   });
 
-  it.each(['session_id', 'loginData'])('"%s" is written to the secure store only and read back from memory', async (key) => {
-    const store = await sharedPreferences.obtain();
-    store.setString('cust_code', 'C1');
-    store.setString(key, 'secret');
+  it('holds every key of the table', () => {
+    expect(STORED.map(([key]) => key)).toEqual(SECURE_KEYS);
+  });
+
+  it.each(STORED)('"%s" is written to the secure store only', async (key, save) => {
+    await save();
     await sharedPreferences.settled();
-    expect(store.getString(key)).toBe('secret');
-    expect(secure.data.get(key)).toBe('secret');
-    expect(port.data.has(key)).toBe(false);
-    expect(port.writes).toEqual([['cust_code', 'C1']]);
+    expect(secure.data.has(key)).toBe(true);
+    expect(port.writes).toEqual([]);
+    expect(sharedPreferences.getString(key)).toBe(secure.data.get(key));
+  });
+
+  it.each(STORED.filter(([key]) => key !== 'session_id' && key !== 'loginData'))('"%s" keeps no copy of the session id', async (key, save) => {
+    await save();
+    expect(sharedPreferences.getString(key)).not.toContain('S-9');
+  });
+
+  it('the login record keeps its session id', async () => {
+    await SharedPrefUtil.saveLoginData(LOGIN());
+    expect((await SharedPrefUtil.getLoginData())?.sessionID).toBe('S-9');
   });
 
   it('a cached login record goes to the secure store and reads back through its reader', async () => {
@@ -107,7 +148,17 @@ describe('credentials in the secure store', () => {
     expect(store.getString('cust_code')).toBe('C1');
   });
 
-  it('moves a copy left in the plain store into the secure store, and drops a stale one', async () => {
+  it.each(SECURE_KEYS)('moves a copy of "%s" left in the plain store into the secure store', async (key) => {
+    const plain = new MemoryPreferences({ [key]: 'old copy', device_id: 'D1' });
+    sharedPreferences.resetForTests(plain, secure);
+    const store = await sharedPreferences.obtain();
+    await sharedPreferences.settled();
+    expect(store.getString(key)).toBe('old copy');
+    expect(secure.data.get(key)).toBe('old copy');
+    expect(Object.fromEntries(plain.data)).toEqual({ device_id: 'D1' });
+  });
+
+  it('drops a stale plain copy when the secure store already holds the key', async () => {
     const plain = new MemoryPreferences({ session_id: 'S-OLD', loginData: '{"a":1}' });
     secure = new MemorySecureStore({ session_id: 'S-NEW' });
     sharedPreferences.resetForTests(plain, secure);
@@ -134,12 +185,38 @@ describe('credentials in the secure store', () => {
     broken.loadAll = () => Promise.reject(new Error('unreadable'));
     sharedPreferences.resetForTests(broken, secure);
     const store = await sharedPreferences.obtain();
-    store.setString('cust_code', 'C1');
-    store.setString('cust_code', 'C2');
+    store.setString('message', 'M1');
+    store.setString('message', 'M2');
     await sharedPreferences.settled();
     expect(broken.writes).toEqual([
-      ['cust_code', 'C1'],
-      ['cust_code', 'C2'],
+      ['message', 'M1'],
+      ['message', 'M2'],
     ]);
+  });
+});
+
+describe('logout', () => {
+  it('removes the session id and the login record from both stores, and keeps what a later start needs', async () => {
+    // a plain copy of the login record whose move failed is still there
+    const plain = new MemoryPreferences({ loginData: '{"a":1}', device_id: 'D1', is_Mpin_req: 'N', biometric: 'true' });
+    const secure = new MemorySecureStore({ is_password_req: '{"IDNO":"12345678","Password":"p"}' });
+    secure.failWrites.add('loginData');
+    sharedPreferences.resetForTests(plain, secure);
+    await sharedPreferences.obtain();
+    secure.failWrites.clear();
+    for (const [, save] of STORED) await save();
+    await sharedPreferences.settled();
+
+    await identity.endSession();
+    for (const key of SESSION_KEYS) {
+      expect(sharedPreferences.getString(key)).toBeUndefined();
+      expect(secure.data.has(key)).toBe(false);
+      expect(plain.data.has(key)).toBe(false);
+    }
+    expect([...secure.data.values(), ...plain.data.values()].join()).not.toContain('S-9');
+    expect([...secure.data.keys()].sort()).toEqual(['alertData', 'civil_id_no', 'cust_code', 'drawingBank', 'first_name', 'is_password_req', 'profileData', 'setmpin', 'userData']);
+    expect(Object.fromEntries(plain.data)).toEqual({ device_id: 'D1', is_Mpin_req: 'N', biometric: 'true' });
+    await expect(SharedPrefUtil.getLoginData()).resolves.toBeUndefined();
+    await expect(SharedPrefUtil.getProfileData()).resolves.toMatchObject({ response: { MobileNo: '91234567' } });
   });
 });

@@ -7,7 +7,7 @@ import { saveRecord } from './storedRecord';
 export const loginPrefs = {
   /** Answers once the text is encoded and its write queued; the write lands before any later read. */
   saveLoginData(record: LoginWithpasswordResponse | null | undefined): Promise<boolean> {
-    return saveRecord('loginData', LoginWithpasswordResponse, record, { wait: false });
+    return saveRecord('loginData', LoginWithpasswordResponse, record, { wait: false, keepSession: true });
   },
 
   /** The stored login record, or undefined when it is missing or no longer reads. */

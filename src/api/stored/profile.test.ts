@@ -4,6 +4,7 @@ import { AlertMeForResponse, GetCustDetailsByCodeResponse, GetDashBoardResponse 
 import { MemoryPreferences } from '../../platform/preferences';
 import { SharedPrefUtil } from './SharedPrefUtil';
 import { sharedPreferences } from '../../store/sharedPreferences';
+import { MemorySecureStore } from '../../platform/secureStore';
 
 const ITEM_KEYS = [
   'CustomerCode', 'FirstName', 'LastName', 'Gender', 'MiddleName', 'DOB', 'Addr1', 'Addr2', 'POBox', 'MobileNo', 'Email', 'Nationality',
@@ -23,23 +24,27 @@ const profileReply = () =>
   );
 
 let port: MemoryPreferences;
+let secure: MemorySecureStore;
 beforeEach(() => {
   port = new MemoryPreferences();
-  sharedPreferences.resetForTests(port);
+  secure = new MemorySecureStore();
+  sharedPreferences.resetForTests(port, secure);
 });
 
-const stored = (key: string) => JSON.parse(port.data.get(key)!) as Record<string, unknown> & { response: unknown };
+const text = (key: string) => sharedPreferences.getString(key)!;
+const stored = (key: string) => JSON.parse(text(key)) as Record<string, unknown> & { response: unknown };
+// the cached copies keep no session id
+const withoutSession = <T extends object>(record: T): T => ({ ...record, sessionID: null });
 
 describe('stored profile records', () => {
   it('the stored profile has no "Password" or "MPIN", its envelope first and "response" last', async () => {
     await expect(SharedPrefUtil.saveProfileData(profileReply())).resolves.toBe(true);
-    const text = port.data.get('profileData')!;
-    expect(text).not.toMatch(/Password|MPIN|Demo@1234/);
+    expect(text('profileData')).not.toMatch(/Password|MPIN|Demo@1234/);
     const json = stored('profileData');
     expect(Object.keys(json)).toEqual(ENVELOPE_THEN_RESPONSE);
     expect(Object.keys(json.response as object)).toEqual(ITEM_KEYS);
     const back = await SharedPrefUtil.getProfileData();
-    expect(back).toEqual(profileReply());
+    expect(back).toEqual(withoutSession(profileReply()));
     expect(back?.response).not.toHaveProperty('Password');
     expect(back?.response).not.toHaveProperty('MPIN');
   });
@@ -58,8 +63,8 @@ describe('stored profile records', () => {
     const json = stored(key);
     expect(Object.keys(json)).toEqual(ENVELOPE_THEN_RESPONSE);
     // nothing reads "userData" back, but its text still reads through the reader
-    const back = getter ? await getter() : (decl as typeof GetDashBoardResponse).fromJson(parseJson(port.data.get(key)!));
-    expect(back).toEqual(record);
+    const back = getter ? await getter() : (decl as typeof GetDashBoardResponse).fromJson(parseJson(text(key)));
+    expect(back).toEqual(withoutSession(record));
   });
 
   it.each([
@@ -70,20 +75,20 @@ describe('stored profile records', () => {
     await SharedPrefUtil.saveProfileData(before);
     await expect(patch(value)).resolves.toBe(true);
     const after = await SharedPrefUtil.getProfileData();
-    expect(after).toEqual({ ...before, response: { ...before.response, [key]: value } });
-    expect(port.data.get('profileData')).not.toMatch(/Password|MPIN/);
+    expect(after).toEqual(withoutSession({ ...before, response: { ...before.response, [key]: value } }));
+    expect(text('profileData')).not.toMatch(/Password|MPIN/);
   });
 
   it.each([
     ['no stored profile', undefined],
     ['a stored profile without an item', '{"message":null,"statusCode":"200","response":null}'],
     ['a stored profile that no longer reads', '{"statusCode":200}'],
-  ])('the patches answer false and write nothing for %s', async (_, text) => {
-    port = new MemoryPreferences(text === undefined ? {} : { profileData: text });
-    sharedPreferences.resetForTests(port);
+  ])('the patches answer false and write nothing for %s', async (_, profile) => {
+    secure = new MemorySecureStore(profile === undefined ? {} : { profileData: profile });
+    sharedPreferences.resetForTests(port, secure);
     await expect(SharedPrefUtil.saveEmailData('a@b.c')).resolves.toBe(false);
     await expect(SharedPrefUtil.saveProfileImageData('http://h/x.jpg')).resolves.toBe(false);
-    expect(port.writes).toEqual([]);
+    expect(secure.log.filter((call) => call.startsWith('set'))).toEqual([]);
   });
 
   it('a saver given nothing answers false', async () => {
@@ -91,5 +96,6 @@ describe('stored profile records', () => {
     await expect(SharedPrefUtil.saveUserData(null)).resolves.toBe(false);
     await expect(SharedPrefUtil.saveAlertMeForData(undefined)).resolves.toBe(false);
     expect(port.writes).toEqual([]);
+    expect(secure.log.filter((call) => call.startsWith('set'))).toEqual([]);
   });
 });

@@ -3,16 +3,21 @@
 import type { RecordDecl, RecordOf, Shape } from '../codec';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../json';
 import { sharedPreferences } from '../../store/sharedPreferences';
+//
+// Only the login record keeps the reply's "sessionID": in every other cached reply it
+// is written as null, since nothing reads it back there and a copy of the session id
+// must not outlive the logout, which removes the login record.
 
 /** Stores `record` under `key`; `wait` false answers before the write routine runs. */
 export async function saveRecord<S extends Shape>(
   key: string,
   decl: RecordDecl<S>,
   record: RecordOf<S> | null | undefined,
-  options: { wait: boolean; patch?: (json: JsonObject) => void },
+  options: { wait: boolean; keepSession?: boolean; patch?: (json: JsonObject) => void },
 ): Promise<boolean> {
   if (!record) return false;
   const json = decl.toJson(record);
+  if (!options.keepSession && 'sessionID' in json) json.sessionID = null;
   options.patch?.(json);
   const text = stringifyJson(json);
   const write = sharedPreferences.obtain().then((store) => {
