@@ -128,13 +128,16 @@ export function EnterOTP(props: EnterOTPProps) {
   const pendingCheck = useRef<unknown>(null);
   const checking = useRef(false);
 
-  useEffect(
-    () => () => {
+  // Set again on every mount: React's development double mount runs the clean-up once
+  // before the page is really shown, and a page marked closed then would never check.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
       closed.current = true;
       if (pendingCheck.current !== null) clock.clearTimeout(pendingCheck.current);
-    },
-    [],
-  );
+      pendingCheck.current = null;
+    };
+  }, []);
 
   const validate = async (code: string) => {
     checking.current = true;

@@ -2,7 +2,7 @@
 // a password under the password rule; the code page then confirms the registration.
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { birthDateText, buildAddCustomerRequest, signUpValues, type ResponseNationality, type SignUpValues } from '../api/records/onboarding';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../shell/CustomWidget';
@@ -17,6 +17,7 @@ import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
+import { useOnce, useStillShown } from './useStillShown';
 
 export const NAME_FIELD = 'Complete Name';
 export const BIRTH_DATE_REQUIRED = 'Date of birth is required';
@@ -41,15 +42,13 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
     if (formKey.validate()) setTermsWarning(!terms);
   });
 
-  useEffect(() => {
-    let live = true;
+  // loaded once per opening, also when effects run twice in development
+  const stillShown = useStillShown();
+  useOnce(() => {
     void ApiHandler.getNationality(ctx).then((reply) => {
-      if (live && reply?.statusCode === '200') setNationalities(reply.response ?? []);
+      if (stillShown() && reply?.statusCode === '200') setNationalities(reply.response ?? []);
     });
-    return () => {
-      live = false;
-    };
-  }, [ctx]);
+  });
 
   const openDatePicker = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
