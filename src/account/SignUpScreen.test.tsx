@@ -7,13 +7,16 @@ import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { BottomSheetUtils } from './BottomSheetUtils';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
+import { pickBirthDate } from './SignUpFields';
 import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from './testing';
 
-// the platform date picker needs a real browser; here it answers 5 March 1990
+// the platform date picker needs a real browser; here it answers 5 March 1990, or a
+// cancel where a test asks for one
 vi.mock('./SignUpFields', async (original) => ({
   ...(await original<typeof import('./SignUpFields')>()),
   pickBirthDate: vi.fn(async () => new Date(1990, 2, 5)),
 }));
+const picker = vi.mocked(pickBirthDate);
 
 let sandbox: SandboxProcess;
 let clock: FakeClock;
@@ -31,6 +34,7 @@ beforeEach(async () => {
   clock = new FakeClock();
   useClock(clock);
   otpPage = [];
+  picker.mockClear();
   vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockImplementation(async (_ctx, ...args) => void otpPage.push(args));
 });
 afterEach(() => {
@@ -59,19 +63,29 @@ interface Form {
   mobile?: string;
   email?: string;
   birthDate?: boolean;
+  /** opens the picker again after the pick and cancels it */
+  thenCancel?: boolean;
   nationality?: string | null;
   terms?: boolean;
 }
 
 const PASSWORD = 'Secret@12';
 
-async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', email = 'maryam@example.com', birthDate = true, nationality = 'Omani', terms = true }: Form = {}) {
+async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', email = 'maryam@example.com', birthDate = true, thenCancel = false, nationality = 'Omani', terms = true }: Form = {}) {
   await userEvent.type(await input('Complete Name'), name);
   await userEvent.type(await input('Mobile Number'), mobile);
   await userEvent.type(await input('Enter email'), email);
   if (birthDate) {
     fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
     expect(await screen.findByText('5/3/1990')).toBeInTheDocument();
+  }
+  if (thenCancel) {
+    picker.mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
+    // the picker opened on the date picked before, and the cancel kept it
+    expect(picker.mock.calls[1]![0]).toEqual(new Date(1990, 2, 5));
+    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('5/3/1990');
   }
   if (nationality) {
     // the list comes from the server when the sheet opens
@@ -95,9 +109,9 @@ const confirm = () => fireEvent.click(screen.getByText('Confirm').closest('ion-b
 const addCustomerBodies = async () => (await sandbox.log()).filter((r) => r.path.endsWith('/AddCustomer')).map((r) => r.body);
 
 describe('sign-up', () => {
-  it('sends the form as the server wants it and hands the values to the code page', async () => {
+  it('sends the form as the server wants it and hands the values to the code page, a cancelled second pick keeping the date', async () => {
     await openSignUp();
-    await fill();
+    await fill({ thenCancel: true });
     confirm();
     await waitFor(() => expect(otpPage).toHaveLength(1), { timeout: 3000 });
     const dob = '5/3/1990';

@@ -31,8 +31,9 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   const email = useTextController();
   const [terms, setTerms] = useState(false);
   const [termsWarning, setTermsWarning] = useState(false);
+  // one value for the text shown, the check and the "DOB" sent (and sent again on RESEND)
   const [birthDate, setBirthDate] = useState<Date | undefined>();
-  const [birthText, setBirthText] = useState('');
+  const birthText = birthDateText(birthDate);
   const [birthError, setBirthError] = useState(false);
   const [nationalities, setNationalities] = useState<ResponseNationality[]>([]);
   const [nationality, setNationality] = useState<ResponseNationality | undefined>();
@@ -53,11 +54,10 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   const openDatePicker = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const date = await pickBirthDate(birthDate);
+    // a cancelled picker keeps the date picked before
+    if (!date) return;
     setBirthDate(date);
-    if (date) {
-      setBirthText(birthDateText(date));
-      setBirthError(false);
-    }
+    setBirthError(false);
   };
 
   const openNationalities = async () => {
