@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogUtils, useProgressStore } from './DialogUtils';
 
 const texts = () => useProgressStore.getState().entries.map((e) => e.text);
@@ -34,5 +34,27 @@ describe('DialogUtils progress overlay', () => {
     DialogUtils.hideProgress(screen);
     expect(texts()).toEqual(['Please wait', 'Please wait']);
     expect(useProgressStore.getState().entries.map((e) => e.context)).toEqual([screen, other]);
+  });
+
+  describe('an overlay that fails to open or close', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['show', () => DialogUtils.showProgress({}), 'Quolla showdialog error Error: listener failed'],
+      ['hide', () => DialogUtils.hideProgress(useProgressStore.getState().entries[0]!.context), 'Quolla dialog error Error: listener failed'],
+    ])('%s: the error stays inside and is written to the console', (_case, call, line) => {
+      DialogUtils.showProgress({});
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+      const unsubscribe = useProgressStore.subscribe(() => {
+        throw new Error('listener failed');
+      });
+      try {
+        expect(call).not.toThrow();
+      } finally {
+        unsubscribe();
+      }
+      expect(lines).toEqual([line]);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { menu } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../../api/ApiHandler';
 import { isSuccess } from '../../api/codec';
-import { decimalText } from '../../api/json';
+import { plainDecimalText } from '../../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../../api/records/login';
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../../api/records/rate';
 import { useAppLifecycle } from '../BaseState';
@@ -25,7 +25,7 @@ export const SERVICE_FAILED_TEXT = 'Something went wrong';
 export const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
 export const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
 
-const rateText = (rate: number) => decimalText(rate);
+const rateText = (rate: number) => plainDecimalText(rate);
 
 /** "1 OMR = 215.5 INR", from the login record; empty without a rate. */
 export function startingRateLine(item: LoginItem | undefined): string {
