@@ -115,7 +115,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
 
   const pickCurrency = async () => {
     closeKeyboard();
-    const chosen = await showSelectionDialog('Currency', currencies, picked);
+    const chosen = await showSelectionDialog('Currency', currencies, picked, { image: (c) => c.CurrencyFlagPath });
     if (!chosen) return;
     setPicked(chosen);
     currencyCode.current = chosen.ID ?? '';
