@@ -42,6 +42,9 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
     hitForgetPassword(idText);
   };
 
+  // "Get OTP" and the keyboard's Go, enabled from five digits
+  const getOtp = idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null;
+
   const clear = error ? (
     <button type="button" aria-label="Clear" onClick={() => idController.setText('')} style={{ background: 'none', border: 0, color: 'red' }}>
       <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -52,10 +55,10 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
     <div className="account-sheet" style={{ padding: 20 }}>
       <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
       <p>Enter ID number</p>
-      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear })}
+      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp })}
       {error ? <p style={{ color: 'red', textAlign: 'right', margin: '4px 0' }}>Please enter valid ID Number</p> : null}
       <div style={{ marginTop: 16 }}>
-        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null, {
+        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, getOtp, {
           disableColor: ColorUtils.lightGreyColor,
           disabletextColor: ColorUtils.whiteColor,
         })}

@@ -3,7 +3,7 @@
 // stores the customer and session identity, closes the sheet and opens the shell.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
@@ -75,11 +75,13 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   // One request of this sheet at a time: the password login, the biometric login and
   // the two MPIN requests share the guard.
-  const [canKeepPassword, setCanKeepPassword] = useState(false);
+  // read when a reply is handled, not when the handler was made: the biometric login
+  // runs with the sheet's first handler
+  const canKeepPassword = useRef(false);
   useEffect(() => {
     let live = true;
     void platform.biometrics.isAvailable().then((available) => {
-      if (live) setCanKeepPassword(available);
+      if (live) canKeepPassword.current = available;
     });
     return () => {
       live = false;
@@ -102,7 +104,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       return;
     }
     try {
-      storeLogin(reply, idNo, sent, canKeepPassword);
+      storeLogin(reply, idNo, sent, canKeepPassword.current);
     } catch {
       void showGenericErrorNotice();
       return;
@@ -182,6 +184,9 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
     }
   });
 
+  // "Login" and the keyboard's Go, enabled from eight characters
+  const login = password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null;
+
   const link = (text: string, onPress: () => void) => (
     <div style={{ textAlign: 'right', margin: '8px 0' }}>
       <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: 14, cursor: 'pointer' }}>
@@ -206,6 +211,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
           isPass: obscured,
           icon: eyeIcon,
           validator: (text) => (text === '' ? 'Password is required' : undefined),
+          onSubmit: login,
         })}
       </CustomForm>
       {link('Forgot password?', forgotPassword)}
@@ -216,7 +222,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       </div>
       {mpin.hasMpin ? link('Forgot MPIN?', hitForgetMpin) : null}
       <div style={{ margin: '8px 0 16px' }}>{CustomWidget.getRoundedRaisedButtonWithOutLineForMpin(mpin.label, onMpinButton)}</div>
-      {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Login', arrowForward, password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null, {
+      {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Login', arrowForward, login, {
         disableColor: ColorUtils.lightGreyColor,
         disabletextColor: ColorUtils.whiteColor,
       })}

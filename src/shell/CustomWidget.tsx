@@ -102,9 +102,11 @@ interface KitFieldProps {
   maxLength?: number;
   end?: ReactNode;
   testId?: string;
+  /** the keyboard's Enter/Go runs this, as the form's button does; none: Enter does nothing */
+  onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
@@ -151,7 +153,13 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
         style={style}
+        enterkeyhint={onSubmit ? 'go' : undefined}
         onIonInput={onInput}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !onSubmit) return;
+          event.preventDefault();
+          onSubmit();
+        }}
       >
         {end ? <div slot="end">{end}</div> : null}
       </IonInput>
@@ -220,6 +228,8 @@ export interface CivilIdFieldOptions {
   focusColor?: ColorLike;
   suffix?: ReactNode;
   onChange?: (text: string) => void;
+  /** the keyboard's Enter/Go */
+  onSubmit?: (() => void) | null;
 }
 
 export const CustomWidget = {
@@ -306,9 +316,10 @@ export const CustomWidget = {
    * Digits only, at most 10, with a character counter. The limit is the filter's, not
    * the input's: a pasted "12-34-56-78-90" loses its dashes first and keeps ten digits.
    */
-  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange }: CivilIdFieldOptions) {
+  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange, onSubmit }: CivilIdFieldOptions) {
     return (
       <KitField
+        onSubmit={onSubmit}
         controller={controller}
         hint={hint}
         focusColor={focusColor}
@@ -340,6 +351,7 @@ export const CustomWidget = {
     keyboardType = 'text',
     onChange,
     validator,
+    onSubmit,
   }: {
     controller: TextController;
     hint?: string;
@@ -349,9 +361,12 @@ export const CustomWidget = {
     keyboardType?: KeyboardType;
     onChange?: (text: string) => void;
     validator?: Validator;
+    /** the keyboard's Enter/Go */
+    onSubmit?: (() => void) | null;
   }) {
     return (
       <KitField
+        onSubmit={onSubmit}
         controller={controller}
         hint={hint}
         end={icon}
