@@ -15,6 +15,7 @@ import { createColorStream, OTPTextField } from '../shell/OTPTextField';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { ToastUtils } from '../shell/ToastUtils';
 import { closeEntry, showLoaderDialog, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 
 export const COUNTDOWN_SECONDS = 59;
 export const CHECK_DELAY_MS = 500;
@@ -122,6 +123,7 @@ async function resend(props: EnterOTPProps, ctx: ScreenContext): Promise<void> {
 export function EnterOTP(props: EnterOTPProps) {
   const ctx = useScreenContext();
   const countdown = useCountdown();
+  const keyboard = useKeyboardPadding(24);
   const [colors] = useState(createColorStream);
   const [invalid, setInvalid] = useState(false);
   const closed = useRef(false);
@@ -182,7 +184,10 @@ export function EnterOTP(props: EnterOTPProps) {
   const resendColor = resendActive ? ColorUtils.textConvertCurrency : ColorUtils.greyColor.css;
 
   return (
-    <main className="ion-padding" style={{ paddingTop: 'calc(env(safe-area-inset-top) + 24px)', height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <main
+      onClick={keyboard.onClick}
+      style={{ padding: '24px 20px', paddingTop: 'calc(env(safe-area-inset-top) + 24px)', ...keyboard.style, boxSizing: 'border-box', height: '100%', overflowY: 'auto', background: '#fff' }}
+    >
       <h1 data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: 32, margin: '16px 0' }}>
         {timerText(countdown.elapsed)} Seconds
       </h1>

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../shell/NavigatorUtils';
 import { useScreenContext } from '../shell/navigation/Navigator';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 
 export const MIN_ID_LENGTH = 5;
 
@@ -20,6 +21,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   const idController = useTextController();
   const [error, setError] = useState(false);
   const idText = idController.text;
+  const keyboard = useKeyboardPadding(20);
 
   const hitForgetPassword = useInFlightGuard(async (idNo: string) => {
     try {
@@ -52,7 +54,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   ) : undefined;
 
   return (
-    <div className="account-sheet" style={{ padding: 20 }}>
+    <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
       <p>Enter ID number</p>
       {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp })}

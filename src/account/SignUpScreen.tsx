@@ -13,6 +13,7 @@ import { showSelectionDialog } from '../shell/SelectionDialog';
 import { sharedPreferences } from '../shell/sharedPreferences';
 import { ValidationUtils } from '../shell/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
@@ -26,6 +27,7 @@ const validateName = (text: string) => ValidationUtils.validateCharOnly(text, NA
 export function SignUpScreen({ idNo }: { idNo: string }) {
   const ctx = useScreenContext();
   const formKey = useFormKey();
+  const keyboard = useKeyboardPadding(20);
   const name = useTextController();
   const mobile = useTextController();
   const email = useTextController();
@@ -103,7 +105,7 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   };
 
   return (
-    <div className="account-sheet" style={{ padding: 20 }}>
+    <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <CustomForm formKey={formKey}>
         <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>
