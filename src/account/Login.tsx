@@ -3,7 +3,7 @@
 // stores the customer and session identity, closes the sheet and opens the shell.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
@@ -62,6 +62,24 @@ function storeLogin(reply: LoginWithpasswordResponse, idNo: string, password: st
   sharedPreferences.setString('session_id', present(reply.sessionID));
 }
 
+/**
+ * Whether the device can prompt for biometrics, as known when asked: the biometric
+ * login runs with the sheet's first handlers, made before the answer came.
+ */
+function useCanPromptBiometrics(): () => boolean {
+  const available = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void platform.biometrics.isAvailable().then((answer) => {
+      if (live) available.current = answer;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return useCallback(() => available.current, []);
+}
+
 export function Login({ mobileNo, idNo, origin }: LoginProps) {
   const ctx = useScreenContext();
   const formKey = useFormKey();
@@ -75,18 +93,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   // One request of this sheet at a time: the password login, the biometric login and
   // the two MPIN requests share the guard.
-  // read when a reply is handled, not when the handler was made: the biometric login
-  // runs with the sheet's first handler
-  const canKeepPassword = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void platform.biometrics.isAvailable().then((available) => {
-      if (live) canKeepPassword.current = available;
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const canKeepPassword = useCanPromptBiometrics();
 
   const guarded = useInFlightGuard(async (request: () => Promise<void>) => request());
 
@@ -104,7 +111,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       return;
     }
     try {
-      storeLogin(reply, idNo, sent, canKeepPassword.current);
+      storeLogin(reply, idNo, sent, canKeepPassword());
     } catch {
       void showGenericErrorNotice();
       return;
