@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure } from '../config';
 import { DialogUtils, useProgressStore } from './DialogUtils';
+import { ToastUtils, useToastStore } from './ToastUtils';
 
 const texts = () => useProgressStore.getState().entries.map((e) => e.text);
 
@@ -56,5 +58,24 @@ describe('DialogUtils progress overlay', () => {
       }
       expect(lines).toEqual([line]);
     });
+  });
+});
+
+describe('ToastUtils', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a toast that fails to show stays inside and writes the error\'s text form', () => {
+    configure({ debugLog: true });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    const unsubscribe = useToastStore.subscribe(() => {
+      throw new Error('listener failed');
+    });
+    try {
+      expect(() => ToastUtils.show('Something went wrong')).not.toThrow();
+    } finally {
+      unsubscribe();
+    }
+    expect(lines).toEqual(['Exception in showing Toast -> Error: listener failed']);
   });
 });
