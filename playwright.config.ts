@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
+// the development server that `npm start` runs, on a port of its own next to the build's
+const devPort = Number(process.env.E2E_DEV_APP_PORT ?? appPort + 1000);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -11,8 +13,13 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // the journeys through the production build, and those through a one-time code again
+  // under the development server (React's development checks, effects run twice)
+  projects: [
+    { name: 'build', use: { baseURL: `http://127.0.0.1:${appPort}` } },
+    { name: 'dev', testMatch: /(signup|recovery|mpin)\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -33,6 +40,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/`,
       env: { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) },
       reuseExistingServer: false,
+    },
+    {
+      command: 'npx vite --clearScreen false',
+      url: `http://127.0.0.1:${devPort}/`,
+      env: { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(devPort) },
+      reuseExistingServer: false,
+      stdout: 'ignore',
     },
   ],
 });

@@ -10,8 +10,17 @@ test('a new civil ID signs up, confirms the code the sandbox sent and logs in on
   await page.getByPlaceholder('Complete Name').fill('Maryam Said Al Amri');
   await page.getByPlaceholder('Mobile Number').fill('95551234');
   await page.getByPlaceholder('Enter email').fill('maryam@example.com');
-  await page.getByRole('button', { name: 'Date of birth' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  // a date picked, then the picker opened again and cancelled: the date stays
+  const birthDate = page.getByRole('button', { name: 'Date of birth' });
+  await birthDate.click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(birthDate).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+  const dob = (await birthDate.textContent())!;
+  const picker = page.getByRole('dialog', { name: 'Date of birth' });
+  await expect(picker).toHaveCount(0);
+  await birthDate.click();
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await expect(birthDate).toHaveText(dob);
   await page.getByRole('button', { name: 'Nationality' }).click();
   await page.getByText('Omani', { exact: true }).click();
   await choosePassword(page, 'Secret@12', 'Re enter Password');
@@ -22,6 +31,9 @@ test('a new civil ID signs up, confirms the code the sandbox sent and logs in on
 
   // the code page, then the sandbox's welcome over the civil-ID sheet
   await enterSentCode(page, request, '56789012');
+  const sent = (await (await request.get(`${sandbox}/__sandbox/log`)).json()) as { path: string; body: string }[];
+  const addCustomer = sent.filter((r) => r.path.endsWith('/AddCustomer')).map((r) => (JSON.parse(r.body) as { Data: { DOB: string } }).Data.DOB);
+  expect(addCustomer).toEqual([dob]);
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toContainText('Thank you for registering');
   await success.getByRole('button', { name: 'Close' }).click();

@@ -12,9 +12,10 @@ describe('pages and images', () => {
   it.each([
     ['/Mobileclientservice/Terms.html', 'text/html', 'Terms and Conditions'],
     ['/Mobileclientservice/PrivacyPolicy.html', 'text/html', 'Privacy Policy'],
-    ['/sandbox-pages/flags/in.svg', 'image/svg+xml', '<svg'],
-    ['/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png', 'image/svg+xml', '<svg'],
-    ['/sandbox-pages/icons/bank.svg', 'image/svg+xml', '<svg'],
+    // the real flags and icons of the kept packages, not letter tiles
+    ['/sandbox-pages/flags/in.svg', 'image/svg+xml', 'id="flag-icons-in"'],
+    ['/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png', 'image/svg+xml', 'id="flag-icons-om"'],
+    ['/sandbox-pages/icons/bank.svg', 'image/svg+xml', 'class="ionicon"'],
   ])('serves %s', async (path, type, text) => {
     const reply = await fetch(`${sandbox.url}${path}`);
     expect(reply.status).toBe(200);

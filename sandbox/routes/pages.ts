@@ -1,5 +1,8 @@
 // The service's own web pages (terms, privacy) and the small images the fixtures
-// point at: flags and service icons, drawn here as simple badges of our own.
+// point at: flags and service icons.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Route, SandboxReply } from '../server';
 
 const page = (title: string, body: string): SandboxReply => ({
@@ -26,32 +29,30 @@ const PRIVACY = page(
 <p>This is the sandbox's sample text.</p>`,
 );
 
-function badge(label: string, color: string, shape: 'circle' | 'square'): SandboxReply {
-  const frame = shape === 'circle' ? '<circle cx="32" cy="32" r="30"' : '<rect x="2" y="2" width="60" height="60" rx="14"';
-  return {
-    contentType: 'image/svg+xml',
-    headers: { 'X-Content-Type-Options': 'nosniff' },
-    text: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${frame} fill="${color}"/><text x="32" y="40" font-family="sans-serif" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">${label}</text></svg>`,
-  };
-}
+// Real pictures from kept, freely licensed packages (both MIT): the country flags of
+// flag-icons (square, as the app crops them round) and the service icons of ionicons.
+const modules = fileURLToPath(new URL('../../node_modules/', import.meta.url));
+const FLAG_DIR = join(modules, 'flag-icons', 'flags', '1x1');
+const ICON_DIR = join(modules, 'ionicons', 'dist', 'svg');
 
-const FLAGS: Record<string, string> = {
-  om: '#c8102e',
-  in: '#ff9933',
-  pk: '#01411c',
-  bd: '#006a4e',
-  ph: '#0038a8',
-  lk: '#8d153a',
-  eg: '#ce1126',
-  us: '#3c3b6e',
-};
+const svg = (text: string): SandboxReply => ({ contentType: 'image/svg+xml', headers: { 'X-Content-Type-Options': 'nosniff' }, text });
 
-const ICONS: Record<string, [string, string]> = {
-  bank: ['B', '#1c51a3'],
-  cash: ['C', '#19a8dd'],
-  card: ['D', '#3f6eb5'],
-  salary: ['S', '#f0a31f'],
-  family: ['F', '#27c8d9'],
+/** The flag of a country, by its two-letter code. */
+const flag = (code: string) => svg(readFileSync(join(FLAG_DIR, `${code}.svg`), 'utf8'));
+
+/** An ionicons picture in the app's blue. */
+const icon = (name: string) => svg(readFileSync(join(ICON_DIR, `${name}.svg`), 'utf8').replace('<svg ', '<svg fill="#1c51a3" '));
+
+/** The fixtures' flags. */
+export const FLAGS = ['om', 'in', 'pk', 'bd', 'ph', 'lk', 'eg', 'us'] as const;
+
+/** The fixtures' service and payment icons, with the ionicons picture of each. */
+export const ICONS: Record<string, string> = {
+  bank: 'business',
+  cash: 'cash',
+  card: 'card',
+  salary: 'wallet',
+  family: 'people',
 };
 
 const get = (path: string, reply: SandboxReply): Route => ({ method: 'GET', path, absolute: true, handle: () => reply });
@@ -59,8 +60,8 @@ const get = (path: string, reply: SandboxReply): Route => ({ method: 'GET', path
 export const routes: Route[] = [
   get('/Mobileclientservice/Terms.html', TERMS),
   get('/Mobileclientservice/PrivacyPolicy.html', PRIVACY),
-  ...Object.entries(FLAGS).map(([code, color]) => get(`/sandbox-pages/flags/${code}.svg`, badge(code.toUpperCase(), color, 'circle'))),
+  ...FLAGS.map((code) => get(`/sandbox-pages/flags/${code}.svg`, flag(code))),
   // the guest home's fixed flag address on the currency-flag server
-  get('/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png', badge('OM', FLAGS.om!, 'circle')),
-  ...Object.entries(ICONS).map(([name, [label, color]]) => get(`/sandbox-pages/icons/${name}.svg`, badge(label, color, 'square'))),
+  get('/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png', flag('om')),
+  ...Object.entries(ICONS).map(([name, picture]) => get(`/sandbox-pages/icons/${name}.svg`, icon(picture))),
 ];

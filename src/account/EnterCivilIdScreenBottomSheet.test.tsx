@@ -138,6 +138,14 @@ describe('look-up branches', () => {
     expect((await topInput()).value).toBe('12345678');
   });
 
+  it('the keyboard\'s Enter looks up as "Next" does, from five digits only', async () => {
+    await openSheetAndType('9999{Enter}');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await sandbox.bodies('/RegMobile')).toEqual([]);
+    await userEvent.type(await topInput(), '9{Enter}');
+    await waitFor(() => expect(opened).toEqual(['SignUpScreen 99999']));
+  });
+
   it('two quick taps on "Next" send one look-up', async () => {
     await sandbox.scenario({ path: '/RegMobile', kind: 'delay', delayMs: 200 });
     await openSheetAndType('99999');

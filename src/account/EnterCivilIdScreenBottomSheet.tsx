@@ -85,6 +85,9 @@ export function EnterCivilIdScreenBottomSheet() {
     lookUp(idText);
   };
 
+  // "Next" and the keyboard's Go, enabled from five digits
+  const next = idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null;
+
   const clear = error ? (
     <button type="button" aria-label="Clear" onClick={() => controller.setText('')} style={{ background: 'none', border: 0, padding: 4 }}>
       <IonIcon icon={closeCircle} style={{ color: ColorUtils.redColor.css, fontSize: 22 }} />
@@ -95,10 +98,10 @@ export function EnterCivilIdScreenBottomSheet() {
     <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
       <h2 style={{ fontSize: 24, fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
       <p style={{ margin: '0 0 12px' }}>Enter ID number</p>
-      {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear })}
+      {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear, onSubmit: next })}
       {error ? <p style={{ color: ColorUtils.redColor.css, textAlign: 'right', margin: '4px 0 0', fontSize: 13 }}>Please enter valid ID Number</p> : null}
       <div style={{ marginTop: 24 }}>
-        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Next', arrowForward, idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null, {
+        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Next', arrowForward, next, {
           disableColor: ColorUtils.lightGreyColor,
           disabletextColor: ColorUtils.whiteColor,
         })}

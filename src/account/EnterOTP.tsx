@@ -16,6 +16,7 @@ import { createColorStream, OTPTextField } from '../ui/OTPTextField';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { closeEntry, showLoaderDialog, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 
 export const COUNTDOWN_SECONDS = 59;
 export const CHECK_DELAY_MS = 500;
@@ -123,19 +124,23 @@ async function resend(props: EnterOTPProps, ctx: ScreenContext): Promise<void> {
 export function EnterOTP(props: EnterOTPProps) {
   const ctx = useScreenContext();
   const countdown = useCountdown();
+  const keyboard = useKeyboardPadding(24);
   const [colors] = useState(createColorStream);
   const [invalid, setInvalid] = useState(false);
   const closed = useRef(false);
   const pendingCheck = useRef<unknown>(null);
   const checking = useRef(false);
 
-  useEffect(
-    () => () => {
+  // Set again on every mount: React's development double mount runs the clean-up once
+  // before the page is really shown, and a page marked closed then would never check.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
       closed.current = true;
       if (pendingCheck.current !== null) clock.clearTimeout(pendingCheck.current);
-    },
-    [],
-  );
+      pendingCheck.current = null;
+    };
+  }, []);
 
   const validate = async (code: string) => {
     checking.current = true;
@@ -180,7 +185,10 @@ export function EnterOTP(props: EnterOTPProps) {
   const resendColor = resendActive ? ColorUtils.textConvertCurrency : ColorUtils.greyColor.css;
 
   return (
-    <main className="ion-padding" style={{ paddingTop: 'calc(env(safe-area-inset-top) + 24px)', height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <main
+      onClick={keyboard.onClick}
+      style={{ padding: '24px 20px', paddingTop: 'calc(env(safe-area-inset-top) + 24px)', ...keyboard.style, boxSizing: 'border-box', height: '100%', overflowY: 'auto', background: '#fff' }}
+    >
       <h1 data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: 32, margin: '16px 0' }}>
         {timerText(countdown.elapsed)} Seconds
       </h1>

@@ -12,6 +12,7 @@ import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../u
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 
 export const MIN_ID_LENGTH = 5;
 
@@ -20,6 +21,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   const idController = useTextController();
   const [error, setError] = useState(false);
   const idText = idController.text;
+  const keyboard = useKeyboardPadding(20);
 
   const hitForgetPassword = useInFlightGuard(async (idNo: string) => {
     try {
@@ -42,6 +44,9 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
     hitForgetPassword(idText);
   };
 
+  // "Get OTP" and the keyboard's Go, enabled from five digits
+  const getOtp = idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null;
+
   const clear = error ? (
     <button type="button" aria-label="Clear" onClick={() => idController.setText('')} style={{ background: 'none', border: 0, color: 'red' }}>
       <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -49,13 +54,13 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   ) : undefined;
 
   return (
-    <div className="account-sheet" style={{ padding: 20 }}>
+    <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
       <p>Enter ID number</p>
-      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear })}
+      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp })}
       {error ? <p style={{ color: 'red', textAlign: 'right', margin: '4px 0' }}>Please enter valid ID Number</p> : null}
       <div style={{ marginTop: 16 }}>
-        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, idText.length >= MIN_ID_LENGTH ? validateFormAndSave : null, {
+        {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, getOtp, {
           disableColor: ColorUtils.lightGreyColor,
           disabletextColor: ColorUtils.whiteColor,
         })}

@@ -173,6 +173,16 @@ describe('password login', () => {
     expect(shell).not.toHaveBeenCalled();
   });
 
+  it('the keyboard\'s Enter logs in as "Login" does, and does nothing while "Login" is disabled', async () => {
+    await openLogin();
+    await typePassword('Demo@12{Enter}');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await loginBodies()).toEqual([]);
+    await typePassword('34{Enter}');
+    await waitFor(() => expect(shell).toHaveBeenCalledTimes(1));
+    expect((await loginBodies()).map((b) => (b as { Data: { Password: string } }).Data.Password)).toEqual([READY.password]);
+  });
+
   it('two quick taps on "Login" send one login', async () => {
     await sandbox.scenario({ path: '/LoginWthPassword', kind: 'delay', delayMs: 200 });
     await openLogin();
@@ -266,9 +276,12 @@ describe('status query after an MPIN set-up', () => {
 });
 
 describe('biometric login', () => {
-  it('a recognised finger logs in with the password kept for this civil ID, without typing', async () => {
-    await openLogin({ prefs: { biometric: 'true' }, kept: keptPair(READY.idNo, READY.password), biometric: new FakeBiometrics(true, true) });
+  it('a recognised finger logs in with the password kept for this civil ID, without typing, and keeps it again', async () => {
+    const kept = keptPair(READY.idNo, READY.password);
+    await openLogin({ prefs: { biometric: 'true' }, kept, biometric: new FakeBiometrics(true, true) });
     await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'MainWidget']));
+    // the successful login writes the password again, as a typed one would
+    await waitFor(() => expect(secure.log.filter((l) => l.startsWith('set is_password_req'))).toEqual([`set is_password_req=${kept}`]));
     expect(biometrics.prompts).toEqual([BIOMETRIC_REASON]);
     expect((await loginBodies()).map((b) => (b as { Data: unknown }).Data)).toEqual([{ Password: READY.password, DeviceID: 'device-1', IDNO: READY.idNo }]);
     expect(sharedPreferences.getString('session_id')).toBe(shell.mock.calls[0]![1].sessionID);

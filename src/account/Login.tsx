@@ -3,7 +3,7 @@
 // stores the customer and session identity, closes the sheet and opens the shell.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useCallback, useRef } from 'react';
 import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildCreateOTPForMpinRequest, buildForgotMpinRequest, buildLoginRequest, type CommonMpinResponse } from '../api/records/credentials';
@@ -58,6 +58,24 @@ function storeLogin(session: LoginIdentity, idNo: string, password: string, keep
   identity.setSession(session);
 }
 
+/**
+ * Whether the device can prompt for biometrics, as known when asked: the biometric
+ * login runs with the sheet's first handlers, made before the answer came.
+ */
+function useCanPromptBiometrics(): () => boolean {
+  const available = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void platform.biometrics.isAvailable().then((answer) => {
+      if (live) available.current = answer;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return useCallback(() => available.current, []);
+}
+
 export function Login({ mobileNo, idNo, origin }: LoginProps) {
   const ctx = useScreenContext();
   const formKey = useFormKey();
@@ -71,16 +89,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   // One request of this sheet at a time: the password login, the biometric login and
   // the two MPIN requests share the guard.
-  const [canKeepPassword, setCanKeepPassword] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void platform.biometrics.isAvailable().then((available) => {
-      if (live) setCanKeepPassword(available);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const canKeepPassword = useCanPromptBiometrics();
 
   const guarded = useInFlightGuard(async (request: () => Promise<void>) => request());
 
@@ -103,7 +112,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       return;
     }
     try {
-      storeLogin(session, idNo, sent, canKeepPassword);
+      storeLogin(session, idNo, sent, canKeepPassword());
     } catch {
       void showGenericErrorNotice();
       return;
@@ -183,6 +192,9 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
     }
   });
 
+  // "Login" and the keyboard's Go, enabled from eight characters
+  const login = password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null;
+
   const link = (text: string, onPress: () => void) => (
     <div style={{ textAlign: 'right', margin: '8px 0' }}>
       <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: 14, cursor: 'pointer' }}>
@@ -207,6 +219,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
           isPass: obscured,
           icon: eyeIcon,
           validator: (text) => (text === '' ? 'Password is required' : undefined),
+          onSubmit: login,
         })}
       </CustomForm>
       {link('Forgot password?', forgotPassword)}
@@ -217,7 +230,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       </div>
       {mpin.hasMpin ? link('Forgot MPIN?', hitForgetMpin) : null}
       <div style={{ margin: '8px 0 16px' }}>{CustomWidget.getRoundedRaisedButtonWithOutLineForMpin(mpin.label, onMpinButton)}</div>
-      {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Login', arrowForward, password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null, {
+      {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Login', arrowForward, login, {
         disableColor: ColorUtils.lightGreyColor,
         disabletextColor: ColorUtils.whiteColor,
       })}

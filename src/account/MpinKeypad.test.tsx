@@ -4,14 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ApiHandler } from '../api/ApiHandler';
 import type { CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
+import userEvent from '@testing-library/user-event';
 import { restorePorts } from '../platform';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
+import { backKey } from '../platform/backKey';
+import { FakeClock, useClock } from '../platform/clock';
 import { EnterMpinScreen } from './EnterMpinScreen';
 import { deleteText, getMPinCodeString, setInputTextToField, type MpinDigits } from './MpinKeypad';
+import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
 import { SetMpinScreen } from './SetMpinScreen';
 import { entryNames, mountApp, resetAccountApp } from '../test/accountTesting';
+import { SetNewPassword } from './SetNewPassword';
 
 describe('the keypad', () => {
   const run = (keys: string) => [...keys].reduce<MpinDigits>((d, k) => (k === '<' ? deleteText(d) : setInputTextToField(d, k)), []);
@@ -27,11 +32,15 @@ describe('the keypad', () => {
 });
 
 let mainWidget: MockInstance<typeof NavigatorUtils.navigateToMainWidget>;
+let clock: FakeClock;
 beforeEach(async () => {
   await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
+  clock = new FakeClock();
+  useClock(clock);
   mainWidget = vi.spyOn(NavigatorUtils, 'navigateToMainWidget').mockReturnValue();
 });
 afterEach(() => {
+  useClock(null);
   restorePorts();
   vi.restoreAllMocks();
 });
@@ -117,3 +126,51 @@ describe('MPIN login', () => {
     expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'Notice']);
   });
 });
+
+describe('set MPIN, MPIN login and set new password: a missing reply and the back key', () => {
+  const pages: [string, () => ReactNode, () => MockInstance, (() => void) | (() => Promise<void>)][] = [
+    ['SetMpinScreen', () => <SetMpinScreen idNo="12345678" mobileNo="91234567" />, () => vi.spyOn(ApiHandler, 'doSetMpin'), () => {
+      press('2468');
+      fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
+    }],
+    ['EnterMpinScreen', () => <EnterMpinScreen idNo="12345678" mobileNo="91234567" />, () => vi.spyOn(ApiHandler, 'doLoginWithMpin'), () => press('2468')],
+    ['SetNewPassword', () => <SetNewPassword idNo="12345678" mobileNo="91234567" otp="24680" />, () => vi.spyOn(ApiHandler, 'doSetNewPasswordPassword'), submitNewPassword],
+  ];
+
+  it.each(pages)('%s: no reply shows the generic notice and keeps the page', async (name, page, call, submit) => {
+    const sent = call().mockResolvedValue(undefined);
+    openOverLogin(page(), name);
+    await submit();
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Something went wrong Please try again!');
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', name, 'Notice']);
+    expect(mainWidget).not.toHaveBeenCalled();
+  });
+
+  it.each(pages)('%s: the back key closes the page and sends nothing', async (name, page, call) => {
+    const sent = call();
+    openOverLogin(page(), name);
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', name]));
+    act(() => backKey.press());
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login']));
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+/** The new password and its confirmation under the rule's pauses, then "Submit". */
+async function submitNewPassword() {
+  const field = (hint: string) =>
+    waitFor(() => {
+      const input = document.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`);
+      if (!input) throw new Error(`no field ${hint}`);
+      return input;
+    });
+  await userEvent.type(await field('Password'), 'Fresh@2025');
+  act(() => clock.advance(NEW_PASSWORD_DELAY_MS));
+  const confirmation = await field('Re enter password');
+  await waitFor(() => expect(confirmation.disabled).toBe(false));
+  await userEvent.type(confirmation, 'Fresh@2025');
+  act(() => clock.advance(1000));
+  await waitFor(() => expect(screen.getByText('Submit').closest('ion-button')).not.toHaveAttribute('disabled'));
+  fireEvent.click(screen.getByText('Submit').closest('ion-button')!);
+}

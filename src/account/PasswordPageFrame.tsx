@@ -4,10 +4,13 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { StringUtils } from '../ui/StringUtils';
+import { useKeyboardPadding } from './keyboardInset';
 
 export function PasswordPageFrame({ title, onBack, children, submit }: { title: string; onBack: () => void; children: ReactNode; submit: ReactNode }) {
+  // the submit at the bottom rises above the keyboard with the fields
+  const keyboard = useKeyboardPadding(0);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div onClick={keyboard.onClick} style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', background: '#fff', ...keyboard.style }}>
       <div style={{ flex: 1, overflowY: 'auto', padding: 20, paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <button type="button" aria-label="Back" onClick={onBack} style={{ background: 'none', border: 0, padding: 4 }}>

@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
 import { ValidationUtils } from '../ui/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
@@ -16,6 +17,7 @@ import { TermsRow } from './TermsRow';
 export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: string }) {
   const ctx = useScreenContext();
   const formKey = useFormKey();
+  const keyboard = useKeyboardPadding(20);
   const email = useTextController();
   // none until the field is first edited
   const [emailText, setEmailText] = useState<string | null>(null);
@@ -48,7 +50,7 @@ export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: s
   };
 
   return (
-    <div className="account-sheet" style={{ padding: 20 }}>
+    <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <CustomForm formKey={formKey}>
         <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>
@@ -56,7 +58,15 @@ export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: s
           {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', validator: ValidationUtils.validateEmail, onChange: setEmailText })}
           <PasswordFields handle={password} />
         </div>
-        <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />
+        <TermsRow
+          checked={terms}
+          onChange={(ticked) => {
+            setTerms(ticked);
+            // a ticked box answers the warning at once
+            if (ticked) setTermsWarning(false);
+          }}
+          warning={termsWarning}
+        />
         <BackConfirmRow onConfirm={password.state.submitEnabled ? hitApi : null} />
       </CustomForm>
     </div>

@@ -5,8 +5,8 @@ import { IonDatetime } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
-import type { FormKey, TextController } from '../ui/CustomWidget';
 import { pushKitDialog } from '../ui/kitDialogs';
+import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
 
 export const MOBILE_DIGITS = 8;
 
@@ -16,7 +16,7 @@ export function validateMobile(text: string): string | undefined {
   return text.length === MOBILE_DIGITS ? undefined : 'Mobile number must 8 digits';
 }
 
-const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px' } as CSSProperties;
+const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties;
 
 /** Digits only, at most 8, after a fixed "+968"; validated with the sheet's form. */
 export function MobileField({ controller, formKey, onChange }: { controller: TextController; formKey: FormKey; onChange: (text: string) => void }) {

@@ -7,12 +7,15 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
 import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { pickBirthDate } from './SignUpFields';
 
-// the platform date picker needs a real browser; here it answers 5 March 1990
+// the platform date picker needs a real browser; here it answers 5 March 1990, or a
+// cancel where a test asks for one
 vi.mock('./SignUpFields', async (original) => ({
   ...(await original<typeof import('./SignUpFields')>()),
   pickBirthDate: vi.fn(async () => new Date(1990, 2, 5)),
 }));
+const picker = vi.mocked(pickBirthDate);
 
 let sandbox: SandboxProcess;
 let clock: FakeClock;
@@ -30,6 +33,7 @@ beforeEach(async () => {
   clock = new FakeClock();
   useClock(clock);
   otpPage = [];
+  picker.mockClear();
   vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockImplementation(async (_ctx, ...args) => void otpPage.push(args));
 });
 afterEach(() => {
@@ -58,19 +62,29 @@ interface Form {
   mobile?: string;
   email?: string;
   birthDate?: boolean;
+  /** opens the picker again after the pick and cancels it */
+  thenCancel?: boolean;
   nationality?: string | null;
   terms?: boolean;
 }
 
 const PASSWORD = 'Secret@12';
 
-async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', email = 'maryam@example.com', birthDate = true, nationality = 'Omani', terms = true }: Form = {}) {
+async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', email = 'maryam@example.com', birthDate = true, thenCancel = false, nationality = 'Omani', terms = true }: Form = {}) {
   await userEvent.type(await input('Complete Name'), name);
   await userEvent.type(await input('Mobile Number'), mobile);
   await userEvent.type(await input('Enter email'), email);
   if (birthDate) {
     fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
     expect(await screen.findByText('5/3/1990')).toBeInTheDocument();
+  }
+  if (thenCancel) {
+    picker.mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
+    // the picker opened on the date picked before, and the cancel kept it
+    expect(picker.mock.calls[1]![0]).toEqual(new Date(1990, 2, 5));
+    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('5/3/1990');
   }
   if (nationality) {
     // the list comes from the server when the sheet opens
@@ -94,9 +108,9 @@ const confirm = () => fireEvent.click(screen.getByText('Confirm').closest('ion-b
 const addCustomerBodies = async () => (await sandbox.log()).filter((r) => r.path.endsWith('/AddCustomer')).map((r) => r.body);
 
 describe('sign-up', () => {
-  it('sends the form as the server wants it and hands the values to the code page', async () => {
+  it('sends the form as the server wants it and hands the values to the code page, a cancelled second pick keeping the date', async () => {
     await openSignUp();
-    await fill();
+    await fill({ thenCancel: true });
     confirm();
     await waitFor(() => expect(otpPage).toHaveLength(1), { timeout: 3000 });
     const dob = '5/3/1990';

@@ -2,7 +2,7 @@
 // a password under the password rule; the code page then confirms the registration.
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { birthDateText, buildAddCustomerRequest, signUpValues, type ResponseNationality, type SignUpValues } from '../api/records/onboarding';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
@@ -13,10 +13,12 @@ import { showSelectionDialog } from '../ui/SelectionDialog';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { ValidationUtils } from '../ui/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { useKeyboardPadding } from './keyboardInset';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
+import { useOnce, useStillShown } from './useStillShown';
 
 export const NAME_FIELD = 'Complete Name';
 export const BIRTH_DATE_REQUIRED = 'Date of birth is required';
@@ -25,13 +27,15 @@ const validateName = (text: string) => ValidationUtils.validateCharOnly(text, NA
 export function SignUpScreen({ idNo }: { idNo: string }) {
   const ctx = useScreenContext();
   const formKey = useFormKey();
+  const keyboard = useKeyboardPadding(20);
   const name = useTextController();
   const mobile = useTextController();
   const email = useTextController();
   const [terms, setTerms] = useState(false);
   const [termsWarning, setTermsWarning] = useState(false);
+  // one value for the text shown, the check and the "DOB" sent (and sent again on RESEND)
   const [birthDate, setBirthDate] = useState<Date | undefined>();
-  const [birthText, setBirthText] = useState('');
+  const birthText = birthDateText(birthDate);
   const [birthError, setBirthError] = useState(false);
   const [nationalities, setNationalities] = useState<ResponseNationality[]>([]);
   const [nationality, setNationality] = useState<ResponseNationality | undefined>();
@@ -41,24 +45,21 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
     if (formKey.validate()) setTermsWarning(!terms);
   });
 
-  useEffect(() => {
-    let live = true;
+  // loaded once per opening, also when effects run twice in development
+  const stillShown = useStillShown();
+  useOnce(() => {
     void ApiHandler.getNationality(ctx).then((reply) => {
-      if (live && reply?.statusCode === '200') setNationalities(reply.response ?? []);
+      if (stillShown() && reply?.statusCode === '200') setNationalities(reply.response ?? []);
     });
-    return () => {
-      live = false;
-    };
-  }, [ctx]);
+  });
 
   const openDatePicker = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const date = await pickBirthDate(birthDate);
+    // a cancelled picker keeps the date picked before
+    if (!date) return;
     setBirthDate(date);
-    if (date) {
-      setBirthText(birthDateText(date));
-      setBirthError(false);
-    }
+    setBirthError(false);
   };
 
   const openNationalities = async () => {
@@ -104,7 +105,7 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   };
 
   return (
-    <div className="account-sheet" style={{ padding: 20 }}>
+    <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <CustomForm formKey={formKey}>
         <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>

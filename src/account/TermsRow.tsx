@@ -13,7 +13,10 @@ export function TermsRow({ checked, onChange, warning }: { checked: boolean; onC
   return (
     <div style={{ margin: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <input type="checkbox" aria-label="Accept the terms" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20 }} />
+        {/* the label carries the box's 44 px hit area */}
+        <label className="tap-target" style={{ display: 'inline-flex', flex: 'none' }}>
+          <input type="checkbox" aria-label="Accept the terms" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+        </label>
         <button type="button" onClick={openTerms} style={{ background: 'none', border: 0, padding: 0, textAlign: 'left', color: 'inherit', fontSize: 14 }}>
           {TERMS_TEXT}
         </button>

@@ -27,3 +27,13 @@ export function dismissKeyboardOnTap(event: { target: EventTarget | null }): voi
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/**
+ * What a sheet or page with fields spreads on its content: a bottom padding of
+ * `bottom` px plus `factor` times what the keyboard covers, so the content rises
+ * above it, and a tap outside a field that closes the keyboard.
+ */
+export function useKeyboardPadding(bottom: number, factor = 1): { onClick: (event: { target: EventTarget | null }) => void; style: { paddingBottom: number } } {
+  const inset = useKeyboardInset();
+  return { onClick: dismissKeyboardOnTap, style: { paddingBottom: bottom + Math.round(inset * factor) } };
+}

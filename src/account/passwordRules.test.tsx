@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../platform/clock';
 import { meetsPasswordRules, NEW_PASSWORD_DELAY_MS, PASSWORD_SCREENS, PasswordRules, validateAlpha, validLength, type PasswordScreen } from './passwordRules';
 
@@ -121,12 +121,17 @@ describe.each(SCREENS)('the rule on %s', (screen) => {
     expect(rules.passwordToSend()).toBeUndefined();
   });
 
-  it(`${rule.validatesForm ? 'validates' : 'does not validate'} the form in each new-password check`, () => {
-    const onNewCheck = vi.fn();
-    const rules = make(rule.validatesForm ? onNewCheck : undefined);
+  // the sheets validate their form in this step (see their own tests)
+  it('runs the screen\'s step in every new-password check, after the panel shows and before the rule lines change, never in a confirmation check', () => {
+    const seen: string[] = [];
+    const rules: PasswordRules = make(() => seen.push(`panel ${rules.state.panelShown}, length ${rules.state.lengthOk}`));
     rules.changeNew(GOOD);
     clock.advance(NEW_PASSWORD_DELAY_MS);
-    expect(onNewCheck).toHaveBeenCalledTimes(rule.validatesForm ? 1 : 0);
+    rules.changeConfirm(GOOD);
+    clock.advance(rule.confirmDelayMs);
+    rules.changeNew(WEAK);
+    clock.advance(NEW_PASSWORD_DELAY_MS);
+    expect(seen).toEqual(['panel true, length false', 'panel true, length true']);
   });
 
   it('a closed screen runs no pending check', () => {

@@ -1,5 +1,5 @@
 // The one shared HTTP client of the JSON operations.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config';
 import { PrintUtils } from '../feedback/PrintUtils';
 
@@ -28,7 +28,7 @@ export const NetworkCallInterceptor = {
 
 const fullAddress = (config: { baseURL?: string; url?: string } | undefined) => `${config?.baseURL ?? ''}${config?.url ?? ''}`;
 
-/** Method and address, status, or the kind of failure; never a header or a body. */
+/** Method and address, status, or the failure's text form; never a header or a body. */
 const loggingHook = {
   onRequest(request: InternalAxiosRequestConfig) {
     PrintUtils.printLog(`${(request.method ?? 'get').toUpperCase()} ${fullAddress(request)}`);
@@ -43,6 +43,18 @@ const loggingHook = {
     PrintUtils.printLog(`${fullAddress(config)} failed: ${describeError(error)}`);
     return Promise.reject(error);
   },
+};
+
+/**
+ * The platform's own adapter, except that a request without a body keeps its
+ * "Content-Type": axios's XHR adapter (the browser's and the phone's web view's)
+ * drops that header when there is no body, and an empty body, which it sends as
+ * none, keeps it. The other adapters keep the header by themselves.
+ */
+export const keepJsonHeaders: AxiosAdapter = (config) => {
+  const adapter = axios.getAdapter(axios.defaults.adapter, config) as AxiosAdapter & { adapterName?: string };
+  const bodiless = config.data === undefined || config.data === null;
+  return adapter(bodiless && adapter.adapterName === 'xhr' ? { ...config, data: '' } : config);
 };
 
 let api: AxiosInstance | undefined;
@@ -62,6 +74,7 @@ export const ApiClient = {
         transformResponse: [(data: unknown) => data],
         transformRequest: [(data: unknown) => data],
         validateStatus: (status) => status >= 200 && status <= 299,
+        adapter: keepJsonHeaders,
       });
       // axios runs request hooks last-added first, reply hooks in order
       client.interceptors.request.use(loggingHook.onRequest);
@@ -87,13 +100,15 @@ export class TimeoutError extends Error {
 }
 
 /**
- * The error's kind, safe to log: no message text from the HTTP client or the
- * parser (they can carry addresses, headers or bodies).
+ * The error's text form, safe to log: an HTTP client error's kind and its message
+ * (which names the failure, never a body, a header or a credential), our own
+ * errors' messages (key paths and type names only); of any other error only its
+ * name, since its message could quote a value.
  */
 export function describeError(error: unknown): string {
   if (error instanceof AxiosError) {
     const status = error.response?.status;
-    return `${error.name} ${error.code ?? 'ERR_UNKNOWN'}${status ? ` status ${status}` : ''}`;
+    return `${error.name} ${error.code ?? 'ERR_UNKNOWN'}${status ? ` status ${status}` : ''}: ${error.message}`;
   }
   if (error instanceof Error) {
     // our own errors carry only key paths and type names

@@ -1,6 +1,6 @@
 import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, decimalText, parseJson, stringifyJson } from './json';
+import { JsonFloat, decimalText, parseJson, plainDecimalText, stringifyJson } from './json';
 
 describe('parseJson', () => {
   it('keeps a number kind: fraction or exponent gives JsonFloat, integers stay numbers', () => {
@@ -56,6 +56,19 @@ describe('decimal write-back', () => {
     expect(decimalText(value)).toBe(text);
     expect(stringifyJson(new JsonFloat(value))).toBe(text);
     expect(parseJson(text)).toEqual(new JsonFloat(value));
+  });
+
+  it.each([
+    [7.223999999999999e22, '72239999999999990000000.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-8, '-0.000000025'],
+    [215.5, '215.5'],
+    [216, '216.0'],
+    [0.2665, '0.2665'],
+  ])('%d is shown as %s, never in exponent form', (value, text) => {
+    expect(plainDecimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
   });
 
   it('writes maps in insertion order, compact', () => {

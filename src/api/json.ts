@@ -24,6 +24,22 @@ export function decimalText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * A number as a person reads it: the shortest text that reads back as the number,
+ * with a fraction part and never in exponent form (7.224e+22 is written out in full).
+ */
+export function plainDecimalText(value: number): string {
+  const text = decimalText(value);
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/i.exec(text);
+  if (!m) return text;
+  const [, sign, int, frac = '', exponent] = m as unknown as [string, string, string, string | undefined, string];
+  const digits = int + frac;
+  const point = int.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
 }

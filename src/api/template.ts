@@ -25,7 +25,7 @@ export type DialogMode = 'show' | 'hideOnly' | 'none';
 export interface FailureSteps {
   /** writes "<tag> Error <name>() START" */
   start(): void;
-  /** writes the error's kind */
+  /** writes the error's text form */
   error(): void;
   /** writes "<tag> Error <name>() END" */
   end(): void;

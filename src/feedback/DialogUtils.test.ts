@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure } from '../config';
 import { DialogUtils, useProgressStore } from './DialogUtils';
+import { ToastUtils, useToastStore } from './ToastUtils';
 
 const texts = () => useProgressStore.getState().entries.map((e) => e.text);
 
@@ -34,5 +36,46 @@ describe('DialogUtils progress overlay', () => {
     DialogUtils.hideProgress(screen);
     expect(texts()).toEqual(['Please wait', 'Please wait']);
     expect(useProgressStore.getState().entries.map((e) => e.context)).toEqual([screen, other]);
+  });
+
+  describe('an overlay that fails to open or close', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['show', () => DialogUtils.showProgress({}), 'Quolla showdialog error Error: listener failed'],
+      ['hide', () => DialogUtils.hideProgress(useProgressStore.getState().entries[0]!.context), 'Quolla dialog error Error: listener failed'],
+    ])('%s: the error stays inside and is written to the console', (_case, call, line) => {
+      DialogUtils.showProgress({});
+      const lines: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+      const unsubscribe = useProgressStore.subscribe(() => {
+        throw new Error('listener failed');
+      });
+      try {
+        expect(call).not.toThrow();
+      } finally {
+        unsubscribe();
+      }
+      expect(lines).toEqual([line]);
+    });
+  });
+});
+
+describe('ToastUtils', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a toast that fails to show stays inside and writes the error\'s text form', () => {
+    configure({ debugLog: true });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    const unsubscribe = useToastStore.subscribe(() => {
+      throw new Error('listener failed');
+    });
+    try {
+      expect(() => ToastUtils.show('Something went wrong')).not.toThrow();
+    } finally {
+      unsubscribe();
+    }
+    expect(lines).toEqual(['Exception in showing Toast -> Error: listener failed']);
   });
 });

@@ -2,6 +2,10 @@
 // while at least one entry is open, every show is closed by its own hide, a hide
 // with nothing open does nothing, and it never touches navigation.
 import { create } from 'zustand';
+import { PrintUtils } from './PrintUtils';
+
+/** An error's name and message: what a failing store or listener says, never a body. */
+const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** A screen's context; the progress dialog needs one to show. */
 export type UiContext = object;
@@ -38,9 +42,15 @@ export const DialogUtils = {
    */
   showProgress(context: UiContext | null | undefined, options: { text?: ProgressText; owned?: boolean } = {}): ProgressTicket | undefined {
     if (!context) return undefined;
-    const entry: ProgressEntry = { id: nextId++, context, text: options.text ?? 'Please wait', owned: options.owned ?? false };
-    useProgressStore.setState((s) => ({ entries: [...s.entries, entry] }));
-    return { id: entry.id };
+    // an error while opening stays here: no operation is stopped by its dialog
+    try {
+      const entry: ProgressEntry = { id: nextId++, context, text: options.text ?? 'Please wait', owned: options.owned ?? false };
+      useProgressStore.setState((s) => ({ entries: [...s.entries, entry] }));
+      return { id: entry.id };
+    } catch (error) {
+      PrintUtils.consolePrint(`Quolla showdialog error ${errorText(error)}`);
+      return undefined;
+    }
   },
 
   /**
@@ -49,17 +59,22 @@ export const DialogUtils = {
    */
   hideProgress(context: UiContext | null | undefined, ticket?: ProgressTicket): void {
     if (!context) return;
-    if (ticket) {
-      remove(ticket.id);
-      return;
-    }
-    const { entries } = useProgressStore.getState();
-    for (let i = entries.length - 1; i >= 0; i--) {
-      const e = entries[i]!;
-      if (e.context === context && !e.owned) {
-        remove(e.id);
+    // an error while closing stays here too
+    try {
+      if (ticket) {
+        remove(ticket.id);
         return;
       }
+      const { entries } = useProgressStore.getState();
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const e = entries[i]!;
+        if (e.context === context && !e.owned) {
+          remove(e.id);
+          return;
+        }
+      }
+    } catch (error) {
+      PrintUtils.consolePrint(`Quolla dialog error ${errorText(error)}`);
     }
   },
 

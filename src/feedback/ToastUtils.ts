@@ -17,7 +17,8 @@ export const ToastUtils = {
       const toast = { id: nextId++, message };
       useToastStore.setState((s) => ({ toasts: [...s.toasts, toast] }));
     } catch (e) {
-      PrintUtils.printLog(`Exception in showing Toast -> ${e instanceof Error ? e.name : 'error'}`);
+      // the error's text form: a failing store or listener names itself, never a body
+      PrintUtils.printLog(`Exception in showing Toast -> ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
     }
   },
   dismiss(id: number): void {

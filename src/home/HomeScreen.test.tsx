@@ -127,7 +127,10 @@ describe('HomeScreen', () => {
   it('a currency pick quotes "F" at once with the new currency', async () => {
     await openHome();
     await userEvent.click(screen.getByText('INR - Indian Rupee'));
-    await userEvent.click(await screen.findByText('Pakistani Rupee'));
+    // each row of the picker shows the currency's flag
+    const row = (await screen.findByText('Pakistani Rupee')).closest('ion-item')!;
+    expect(row.querySelector('img')).toHaveAttribute('src', '/sandbox-pages/flags/pk.svg');
+    await userEvent.click(screen.getByText('Pakistani Rupee'));
     await waitFor(async () => expect(await bodies(sandbox, '/GetRemRate')).toEqual([quoteBody('F', '2155.00', 'PKR')]));
     await waitFor(() => expect(rateLine()).toBe('1 OMR= 722.4 PKR'));
     expect(screen.getByText('PKR - Pakistani Rupee')).toBeInTheDocument();

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
-import { decimalText } from '../api/json';
+import { plainDecimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
 import { useAppLifecycle } from '../ui/lifecycle';
@@ -26,7 +26,7 @@ export const SERVICE_FAILED_TEXT = 'Something went wrong';
 export const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
 export const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
 
-const rateText = (rate: number) => decimalText(rate);
+const rateText = (rate: number) => plainDecimalText(rate);
 
 /** "1 OMR = 215.5 INR", from the login record; empty without a rate. */
 export function startingRateLine(item: LoginItem | undefined): string {
@@ -124,7 +124,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
 
   const pickCurrency = async () => {
     closeKeyboard();
-    const chosen = await showSelectionDialog('Currency', currencies, picked);
+    const chosen = await showSelectionDialog('Currency', currencies, picked, { image: (c) => c.CurrencyFlagPath });
     if (!chosen) return;
     setPicked(chosen);
     currencyCode.current = chosen.ID ?? '';

@@ -6,8 +6,11 @@ import { replacePorts, restorePorts } from '../platform';
 import { backKey } from '../platform/backKey';
 import { FakeClock, useClock } from '../platform/clock';
 import { FakeExit } from '../platform/exit';
-import { HomeScreenGuest } from './HomeScreenGuest';
+import { HomeScreenGuest, applyGuestQuote } from './HomeScreenGuest';
 import { amountInput, bodies, entries, mountScreen, rateLine, resetScreens, toasts, typeAmount } from '../test/homeTesting';
+import type { LoginItem } from '../api/records/login';
+import type { GetRateGuestResponse, GetRateResponse } from '../api/records/rate';
+import { applyCustomerQuote, startingRateLine } from './HomeScreen';
 
 let sandbox: SandboxProcess;
 let clock: FakeClock;
@@ -118,5 +121,16 @@ describe('HomeScreenGuest', () => {
     act(() => backKey.press());
     await userEvent.click(screen.getByText('Yes'));
     expect(exit.exits).toBe(1);
+  });
+});
+
+describe('quoted numbers on both homes', () => {
+  it('are written out in full, never in exponent form', () => {
+    const guest = applyGuestQuote({ statusCode: '200', response: { LcyAmount: 7.223999999999999e22, FcyAmount: 1e21, DRate: 1.5e-7, RcvCurrency: 'INR' } } as unknown as GetRateGuestResponse);
+    expect(guest).toEqual({ send: '72239999999999990000000.0', receive: '1000000000000000000000.0', rateLine: '1 OMR= 0.00000015 INR' });
+    const item = { CurrencyCode1: 'OMR', RcvCurrency: 'INR', DRate: 2.5e21 } as LoginItem;
+    expect(startingRateLine(item)).toBe('1 OMR = 2500000000000000000000.0 INR');
+    const quoted = applyCustomerQuote(item, { statusCode: '200', response: { sLcyAmount: '1', sFcyAmount: '2', DRate: 3e-9, RcvCurrency: 'INR' } } as unknown as GetRateResponse);
+    expect(quoted?.rateLine).toBe('1 OMR= 0.000000003 INR');
   });
 });

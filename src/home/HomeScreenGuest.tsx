@@ -6,7 +6,7 @@ import { person } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
-import { decimalText } from '../api/json';
+import { plainDecimalText } from '../api/json';
 import type { GetRateGuestResponse, ResponseRemitCurrency } from '../api/records/rate';
 import { settings } from '../config';
 import { useAppLifecycle } from '../ui/lifecycle';
@@ -36,9 +36,9 @@ export function applyGuestQuote(reply: GetRateGuestResponse | undefined) {
   const quote = isSuccess(reply) ? reply!.response : null;
   if (!quote) return undefined;
   return {
-    send: quote.LcyAmount == null ? undefined : decimalText(quote.LcyAmount),
-    receive: quote.FcyAmount == null ? undefined : decimalText(quote.FcyAmount),
-    rateLine: quote.DRate == null ? undefined : `1 ${SEND_CURRENCY}= ${decimalText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
+    send: quote.LcyAmount == null ? undefined : plainDecimalText(quote.LcyAmount),
+    receive: quote.FcyAmount == null ? undefined : plainDecimalText(quote.FcyAmount),
+    rateLine: quote.DRate == null ? undefined : `1 ${SEND_CURRENCY}= ${plainDecimalText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
   };
 }
 

@@ -24,7 +24,7 @@ export interface AmountFieldProps {
 export function AmountField({ name, value, onEdit, onClear, checking }: AmountFieldProps) {
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const raw = String(event.detail.value ?? '');
-    const kept = filterAmount(raw);
+    const kept = filterAmount(raw, value);
     if (kept !== raw) (event.target as HTMLIonInputElement).value = kept;
     if (kept !== value) onEdit(kept);
   };

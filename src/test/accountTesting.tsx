@@ -110,6 +110,13 @@ export function mountApp(first: ReactNode, name = 'GetStarted') {
   );
 }
 
+/** Resolves once every entry on the stack has its code loaded (no placeholder left). */
+export function entriesLoaded(): Promise<void> {
+  return waitFor(() => {
+    if (document.querySelector('.route-loading')) throw new Error('an entry is still loading');
+  });
+}
+
 /** The names of the entries on the stack, bottom first. */
 export const entryNames = () => [...document.querySelectorAll<HTMLElement>('[data-nav-kind]')].map((e) => e.dataset.navEntry);
 

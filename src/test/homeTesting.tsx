@@ -2,7 +2,7 @@
 // progress overlay, the sandbox's session for the seeded customer, and field access.
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { SandboxProcess } from './accountTesting';
 import { MemoryPreferences } from '../platform/preferences';
@@ -28,13 +28,13 @@ export function resetScreens(): void {
   useToastStore.setState({ toasts: [] });
 }
 
-/** The screen as the first entry of a navigator, in StrictMode (effects run twice, as in development). */
+/** The screen as the first entry of a navigator (under StrictMode, as every test renders). */
 export function mountScreen(screen: ReactNode, name: string) {
   return render(
-    <StrictMode>
+    <>
       <Navigator ref={navKey} initial={() => screen} initialOptions={{ kind: 'page', name }} animated={false} />
       <ProgressOverlay />
-    </StrictMode>,
+    </>,
   );
 }
 

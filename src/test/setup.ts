@@ -7,3 +7,7 @@ installRoutes();
 
 // screens load their code lazily; on a busy machine that can take longer than a second
 configure({ asyncUtilTimeout: 4000 });
+
+// Every component test renders under StrictMode, so an effect that does not survive
+// React's development remount fails here as it would under the dev server.
+configure({ reactStrictMode: true });

@@ -50,6 +50,15 @@ describe('kit fields', () => {
     if (builder !== 'plain') expect(onChange).toHaveBeenLastCalledWith(kept);
   });
 
+  it('civil ID: a pasted "12-34-56-78-90" keeps its ten digits (the filter runs before the length limit), with the counter', async () => {
+    render(<Field builder="civilId" />);
+    const input = await nativeInput();
+    input.focus();
+    await userEvent.paste('12-34-56-78-90');
+    expect(screen.getByTestId('text')).toHaveTextContent('1234567890');
+    expect(await screen.findByText('10 / 10')).toBeInTheDocument();
+  });
+
   it('shows the validator text under the field when the form is validated', async () => {
     let form: FormKey | undefined;
     render(<Field builder="beneficiary" onForm={(k) => (form = k)} />);

@@ -79,11 +79,13 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' 
 };
 
 type FieldLook = 'outline' | 'filled' | 'box' | 'transparentBox';
+/** Every field's text starts 12 px in from its edge, as the tap-to-pick fields' do. */
+export const FIELD_INSET = { '--padding-start': '12px', '--padding-end': '12px' } as CSSProperties;
 const LOOKS: Record<FieldLook, CSSProperties> = {
-  outline: {},
-  filled: { '--background': '#f2f2f2', '--border-radius': '8px' } as CSSProperties,
-  box: { '--background': '#ffffff', '--border-radius': '8px', '--padding-start': '12px' } as CSSProperties,
-  transparentBox: { '--background': 'transparent', '--border-radius': '8px', '--padding-start': '12px', border: '1px solid #d0d0d0', borderRadius: 8 } as CSSProperties,
+  outline: { ...FIELD_INSET },
+  filled: { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties,
+  box: { '--background': '#ffffff', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties,
+  transparentBox: { '--background': 'transparent', '--border-radius': '8px', ...FIELD_INSET, border: '1px solid #d0d0d0', borderRadius: 8 } as CSSProperties,
 };
 
 interface KitFieldProps {
@@ -100,9 +102,11 @@ interface KitFieldProps {
   maxLength?: number;
   end?: ReactNode;
   testId?: string;
+  /** the keyboard's Enter/Go runs this, as the form's button does; none: Enter does nothing */
+  onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
@@ -146,12 +150,16 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
         fill={look === 'outline' ? 'outline' : undefined}
         disabled={disabled}
-        maxlength={maxLength}
-        counter={maxLength !== undefined}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
         style={style}
+        enterkeyhint={onSubmit ? 'go' : undefined}
         onIonInput={onInput}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || !onSubmit) return;
+          event.preventDefault();
+          onSubmit();
+        }}
       >
         {end ? <div slot="end">{end}</div> : null}
       </IonInput>
@@ -159,6 +167,11 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}
         </IonNote>
+      ) : null}
+      {maxLength !== undefined ? (
+        <div className="kit-counter" aria-hidden="true">
+          {controller.text.length} / {maxLength}
+        </div>
       ) : null}
     </div>
   );
@@ -215,6 +228,8 @@ export interface CivilIdFieldOptions {
   focusColor?: ColorLike;
   suffix?: ReactNode;
   onChange?: (text: string) => void;
+  /** the keyboard's Enter/Go */
+  onSubmit?: (() => void) | null;
 }
 
 export const CustomWidget = {
@@ -297,10 +312,14 @@ export const CustomWidget = {
     );
   },
 
-  /** Digits only, at most 10, with a character counter. */
-  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange }: CivilIdFieldOptions) {
+  /**
+   * Digits only, at most 10, with a character counter. The limit is the filter's, not
+   * the input's: a pasted "12-34-56-78-90" loses its dashes first and keeps ten digits.
+   */
+  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange, onSubmit }: CivilIdFieldOptions) {
     return (
       <KitField
+        onSubmit={onSubmit}
         controller={controller}
         hint={hint}
         focusColor={focusColor}
@@ -332,6 +351,7 @@ export const CustomWidget = {
     keyboardType = 'text',
     onChange,
     validator,
+    onSubmit,
   }: {
     controller: TextController;
     hint?: string;
@@ -341,9 +361,12 @@ export const CustomWidget = {
     keyboardType?: KeyboardType;
     onChange?: (text: string) => void;
     validator?: Validator;
+    /** the keyboard's Enter/Go */
+    onSubmit?: (() => void) | null;
   }) {
     return (
       <KitField
+        onSubmit={onSubmit}
         controller={controller}
         hint={hint}
         end={icon}

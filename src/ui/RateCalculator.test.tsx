@@ -56,6 +56,31 @@ describe('RateCalculator', () => {
     expect(hook.result.current).toMatchObject({ send: '0.023', receive: '5.00', rateLine: '1 OMR= 216.0 INR', checking: true });
   });
 
+  it.each([
+    ['answers', (q: Promise<unknown>) => q],
+    ['fails with an exception', () => Promise.reject(new Error('broken'))],
+    ['throws at once', () => {
+      throw new Error('broken');
+    }],
+  ])('the end step runs once when a quote %s', async (_case, outcome) => {
+    const s = server();
+    const ended: unknown[] = [];
+    const hook = renderHook(() =>
+      useRateCalculator<Reply>({
+        initial: { send: '1', receive: '2', rateLine: '' },
+        quote: (type, amount, currency) => outcome(s.quote(type, amount, currency)) as Promise<Reply | undefined>,
+        currency: () => 'INR',
+        apply: () => undefined,
+        onQuoteEnd: (reply) => void ended.push(reply),
+      }),
+    );
+    act(() => hook.result.current.quoteReceiveNow());
+    await s.calls[0]?.answer(ok('1', '2'));
+    await act(async () => {});
+    expect(ended).toHaveLength(1);
+    expect(hook.result.current).toMatchObject({ send: '1', receive: '2' });
+  });
+
   it('a refused or failed quote changes nothing', async () => {
     const { calls, hook } = setup();
     act(() => hook.result.current.onSendEdit('7'));
@@ -134,14 +159,25 @@ describe('RateCalculator', () => {
   });
 
   it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
-    ['.5', ''],
-    ['abc', ''],
-    ['007', '007'],
-    ['5.', '5.'],
-  ])('filters the edit %j to %j', (typed, kept) => {
-    expect(filterAmount(typed)).toBe(kept);
+    ['12.345', '', '12.34'],
+    ['1.2.3', '', '1.2'],
+    ['abc', '', ''],
+    ['007', '', '007'],
+    ['5.', '', '5.'],
+    // the decimal key of many phone keyboards, and a leading point, never grow the amount
+    ['1,5', '1', '1.5'],
+    ['1,25', '1,2', '1.25'],
+    ['.5', '', '0.5'],
+    [',5', '', '0.5'],
+    ['.', '', '0.'],
+    // at most ten digits before the point
+    ['1234567890', '123456789', '1234567890'],
+    ['12345678901', '1234567890', '1234567890'],
+    ['91234567890', '1234567890', '1234567890'],
+    ['1234567890123.5', '', '1234567890'],
+    ['1234567890.55', '1234567890.5', '1234567890.55'],
+  ])('filters the edit %j (after %j) to %j', (typed, before, kept) => {
+    expect(filterAmount(typed, before)).toBe(kept);
   });
 
   it.each([

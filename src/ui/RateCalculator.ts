@@ -8,9 +8,25 @@ export type AmountType = 'L' | 'F';
 
 export const QUOTE_QUIET_MS = 1500;
 
-/** Keeps the part of an edit that matches ^\d+\.?\d{0,2} from its start. */
-export function filterAmount(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+/** At most this many digits before the point. */
+export const AMOUNT_MAX_INTEGER_DIGITS = 10;
+
+/**
+ * Keeps the part of an edit that matches ^\d+\.?\d{0,2} from its start. A "," (the
+ * decimal key of many phone keyboards) is read as the point and a leading point as
+ * "0.", so neither grows the amount; an edit that makes the integer part longer than
+ * ten digits is refused when the field held ten already, and cut to ten otherwise.
+ */
+export function filterAmount(text: string, before = ''): string {
+  let typed = text.replace(/,/g, '.');
+  if (typed.startsWith('.')) typed = `0${typed}`;
+  const kept = /^(\d+)(\.?\d{0,2})/.exec(typed);
+  if (!kept) return '';
+  const [, integer, rest] = kept as unknown as [string, string, string];
+  if (integer.length <= AMOUNT_MAX_INTEGER_DIGITS) return integer + rest;
+  // a digit typed into a full integer part is refused; a long paste is cut
+  if (/^\d*/.exec(before)![0].length >= AMOUNT_MAX_INTEGER_DIGITS) return before;
+  return integer.slice(0, AMOUNT_MAX_INTEGER_DIGITS);
 }
 
 /** A text that is a number above zero. */
@@ -94,10 +110,26 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
       c.onQuoteStart?.();
       setChecking(true);
       const amount = type === 'L' ? fields.current.send : fields.current.receive;
-      const done = c.quote(type, amount, c.currency()).then(
-        (reply) => {
-          if (!alive.current) return;
+      const currency = c.currency();
+      // the end step runs for every quote, also one that failed with an exception, so
+      // nothing it opened ("Loading...") stays up
+      const end = (reply: R | undefined) => {
+        try {
           cfg.current.onQuoteEnd?.(reply);
+        } catch {
+          // an end step that fails changes nothing here
+        }
+      };
+      let call: Promise<R | undefined>;
+      try {
+        call = c.quote(type, amount, currency);
+      } catch (error) {
+        call = Promise.reject(error);
+      }
+      const done = call.then(
+        (reply) => {
+          end(reply);
+          if (!alive.current) return;
           if (id !== newest.current) return;
           const outcome = cfg.current.apply(reply);
           if (!outcome) return;
@@ -105,7 +137,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
           if (outcome.send !== undefined && outcome.receive !== undefined) quoted.current = true;
           if (outcome.rateLine !== undefined) setRateLine(outcome.rateLine);
         },
-        () => undefined,
+        () => end(undefined),
       );
       inFlight.current = done;
       return done;
@@ -121,7 +153,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
   const edit = useCallback(
     (type: AmountType, text: string) => {
       quoted.current = false;
-      setFields(type === 'L' ? { send: filterAmount(text) } : { receive: filterAmount(text) });
+      setFields(type === 'L' ? { send: filterAmount(text, fields.current.send) } : { receive: filterAmount(text, fields.current.receive) });
       cancelTimer();
       const handle = clock.setTimeout(() => {
         timer.current = null;

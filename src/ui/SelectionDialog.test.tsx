@@ -48,4 +48,18 @@ describe('selection dialog', () => {
     await userEvent.click(rows[0]!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
   });
+
+  it('gives each row its picture and second line where the caller asks for them', () => {
+    const flags: Record<string, string | undefined> = { IN: '/flags/in.svg', OM: undefined };
+    render(<SelectionDialog title="Currency" items={[india, items[2]!]} onChoose={() => {}} image={(c) => flags[c.code]} secondLine={(c) => c.code} />);
+    const rows = [...screen.getByRole('dialog', { name: 'Currency' }).querySelectorAll('ion-item')];
+    expect(rows.map((r) => r.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['/flags/in.svg', null]);
+    expect(rows[0]!.querySelector('img')).toHaveAttribute('width', '35');
+    expect(rows.map((r) => r.textContent)).toEqual(['IndiaIN', 'OmanOM']);
+  });
+
+  it('shows text rows only when the caller gives no look', () => {
+    render(<SelectionDialog title="Select Nationality" items={items} onChoose={() => {}} />);
+    expect(screen.getByRole('dialog').querySelectorAll('img, [slot="start"]')).toHaveLength(0);
+  });
 });

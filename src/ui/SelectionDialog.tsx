@@ -4,15 +4,33 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { IonSearchbar } from './ionicSplit';
 import { checkmark } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { pushKitDialog } from './kitDialogs';
 
-export interface SelectionDialogProps<T> {
+/** What a row may show beside its text: an image before it, a second line under it. */
+export interface SelectionRowLook<T> {
+  /** a 35 x 35 picture, cropped to fill (a flag); none when it answers nothing */
+  image?: (item: T) => string | null | undefined;
+  /** a smaller line under the text */
+  secondLine?: (item: T) => string | null | undefined;
+}
+
+export interface SelectionDialogProps<T> extends SelectionRowLook<T> {
   title: string;
   items: readonly T[];
   current?: T | null;
   onChoose: (item: T) => void;
 }
+
+export const ROW_IMAGE_SIZE = 35;
+
+// one line, faded out at its end where it is too long
+const FADED: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  maskImage: 'linear-gradient(to left, transparent, #000 24px)',
+  WebkitMaskImage: 'linear-gradient(to left, transparent, #000 24px)',
+};
 
 /** The items whose text form contains `query`, letter case ignored. */
 export function filterItems<T>(items: readonly T[], query: string): T[] {
@@ -20,22 +38,34 @@ export function filterItems<T>(items: readonly T[], query: string): T[] {
   return items.filter((item) => String(item).toLowerCase().includes(needle));
 }
 
-export function SelectionDialog<T>({ title, items, current, onChoose }: SelectionDialogProps<T>) {
+export function SelectionDialog<T>({ title, items, current, onChoose, image, secondLine }: SelectionDialogProps<T>) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterItems(items, query), [items, query]);
   const currentText = current == null ? undefined : String(current);
 
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#fff', borderRadius: 8, width: 'min(90vw, 420px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
+    <div role="dialog" aria-label={title} style={{ background: '#fff', borderRadius: 8, width: '100%', boxSizing: 'border-box', maxHeight: '80vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <h2 style={{ margin: 0, padding: '16px 16px 0', fontSize: 18 }}>{title}</h2>
       <IonSearchbar placeholder="Search" debounce={0} onIonInput={(e) => setQuery(String(e.detail.value ?? ''))} />
       <IonList style={{ overflowY: 'auto' }}>
         {shown.map((item, i) => {
           const text = String(item);
           const chosen = current != null && (item === current || text === currentText);
+          const picture = image?.(item);
+          const second = secondLine?.(item);
           return (
             <IonItem key={`${i}:${text}`} button detail={false} aria-selected={chosen} onClick={() => onChoose(item)}>
-              <IonLabel>{text}</IonLabel>
+              {image ? <RowImage src={picture} /> : null}
+              <IonLabel style={{ minWidth: 0 }}>
+                <div className="selection-row-text" style={FADED}>
+                  {text}
+                </div>
+                {second ? (
+                  <div className="selection-row-second" style={{ ...FADED, fontSize: 13, color: '#707070' }}>
+                    {second}
+                  </div>
+                ) : null}
+              </IonLabel>
               {chosen ? <IonIcon slot="end" icon={checkmark} aria-label="chosen" /> : null}
             </IonItem>
           );
@@ -45,7 +75,15 @@ export function SelectionDialog<T>({ title, items, current, onChoose }: Selectio
   );
 }
 
+/** The row's picture; a square of the same size when there is none or it cannot be loaded. */
+function RowImage({ src }: { src: string | null | undefined }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box: CSSProperties = { width: ROW_IMAGE_SIZE, height: ROW_IMAGE_SIZE, flex: 'none', marginInlineEnd: 12 };
+  if (!src || failed === src) return <span slot="start" style={box} aria-hidden="true" />;
+  return <img slot="start" src={src} alt="" width={ROW_IMAGE_SIZE} height={ROW_IMAGE_SIZE} style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(src)} />;
+}
+
 /** Opens the dialog on the app's stack; resolves with the chosen item, or undefined when it was closed without one. */
-export function showSelectionDialog<T>(title: string, items: readonly T[], current?: T | null): Promise<T | undefined> {
-  return pushKitDialog<T>((_ctx, close) => <SelectionDialog title={title} items={items} current={current} onChoose={(item) => close(item)} />);
+export function showSelectionDialog<T>(title: string, items: readonly T[], current?: T | null, look: SelectionRowLook<T> = {}): Promise<T | undefined> {
+  return pushKitDialog<T>((_ctx, close) => <SelectionDialog title={title} items={items} current={current} onChoose={(item) => close(item)} {...look} />);
 }

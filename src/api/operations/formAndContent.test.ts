@@ -203,7 +203,7 @@ describe('failure log lines', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     const start = lines.indexOf(`${tag} Error ${logName}() START`);
     expect(start).toBeGreaterThanOrEqual(0);
-    // the error's kind between the two
+    // the error's text form between the two
     expect(lines.slice(start + 2)).toEqual([`${tag} Error ${logName}() END`]);
   });
 });

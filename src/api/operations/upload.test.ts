@@ -108,7 +108,8 @@ describe('the profile-photo upload as the sandbox receives it', () => {
     } finally {
       configure({ documentHost: sandbox.url });
     }
-    expect(consoleLines.filter((l) => l.startsWith(FAILED))).toEqual([expect.stringMatching(/ECONNREFUSED$/)]);
+    // the error's kind and its message, which names the failure and nothing of the request
+    expect(consoleLines.filter((l) => l.startsWith(FAILED))).toEqual([`${FAILED}Error ECONNREFUSED: connect ECONNREFUSED 127.0.0.1:9`]);
   });
 
   it('gives up on a stalled document host after the bounded wait', async () => {

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logIn, lookUp, startAt } from './steps';
+
+const MIN_HIT = 44;
+
+/**
+ * The tappable controls of the screen on top whose hit area (the control's box or the
+ * invisible box it spreads around itself) is under 44 x 44 px.
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], ion-button, a[href], input[type="checkbox"]')) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const target = el instanceof HTMLInputElement ? (el.closest<HTMLElement>('.tap-target') ?? el) : el;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const spread = getComputedStyle(target, '::after');
+      const width = Math.max(box.width, parseFloat(spread.width) || 0);
+      const height = Math.max(box.height, parseFloat(spread.height) || 0);
+      if (width < min - 0.5 || height < min - 0.5) small.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(width)}x${Math.round(height)}`);
+    }
+    return small;
+  }, MIN_HIT);
+}
+
+test('every control on the account screens and the home takes taps over at least 44 x 44 px', async ({ page, request }) => {
+  const errors = await startAt(page, request);
+  expect(await smallControls(page)).toEqual([]);
+  await lookUp(page, '12345678');
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('hidden-drawer')).toHaveAttribute('data-open', 'true');
+  expect(await smallControls(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the sign-up sheet: 44 px controls, every field text 12 px in, a nationality list that fits the screen', async ({ page, request }) => {
+  const errors = await startAt(page, request);
+  await lookUp(page, '56789012');
+  await expect(page.getByText('Enter your details')).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+
+  const insetOfInput = (hint: string) =>
+    page.getByPlaceholder(hint, { exact: true }).evaluate((input) => {
+      const field = input.closest('ion-input')!.getBoundingClientRect();
+      return Math.round(input.getBoundingClientRect().left - field.left);
+    });
+  const insetOfPicker = (name: string) =>
+    page.getByRole('button', { name }).evaluate((button) => Math.round(button.querySelector('span')!.getBoundingClientRect().left - button.getBoundingClientRect().left));
+  expect({
+    name: await insetOfInput('Complete Name'),
+    email: await insetOfInput('Enter email'),
+    password: await insetOfInput('Password'),
+    birthDate: await insetOfPicker('Date of birth'),
+    nationality: await insetOfPicker('Nationality'),
+  }).toEqual({ name: 12, email: 12, password: 12, birthDate: 12, nationality: 12 });
+
+  await page.getByRole('button', { name: 'Nationality' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select Nationality' });
+  await expect(dialog).toBeVisible();
+  const fit = await dialog.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const frame = el.closest('.nav-dialog')!;
+    return { right: box.right <= window.innerWidth - 16, left: box.left >= 16, scrollsSideways: frame.scrollWidth > frame.clientWidth };
+  });
+  expect(fit).toEqual({ right: true, left: true, scrollsSideways: false });
+  expect(errors).toEqual([]);
+});
+
+test('the code page keeps its texts off the screen\'s edges, and the logged-in page leaves edge drags to the drawer', async ({ page, request }) => {
+  await startAt(page, request);
+  await lookUp(page, '23456789');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Verification Code')).toBeVisible();
+  for (const text of [page.getByTestId('otp-countdown'), page.getByText('Please enter the OTP sent to your registered contact number'), page.getByTestId('otp-resend')]) {
+    const box = (await text.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 16);
+  }
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+  await lookUp(page, '12345678');
+  await logIn(page, 'Demo@1234');
+  const overscroll = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
+  expect(overscroll).toEqual(['none', 'none']);
+});
