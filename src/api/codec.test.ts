@@ -196,3 +196,21 @@ describe('rate replies', () => {
     expect(GetRemitCurrencyResponse.shape.response).toBeDefined();
   });
 });
+
+describe('integer limits', () => {
+  const Row = record('Row', { Count: t.integer });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['0', 0],
+  ])('reads the integer %s, which writes back as sent', (literal, value) => {
+    const text = `{"Count":${literal}}`;
+    expect(Row.fromJson(parseJson(text))).toEqual({ Count: value });
+    expect(stringifyJson(Row.toJson(Row.fromJson(parseJson(text))))).toBe(text);
+  });
+
+  it.each(['9007199254740992', '-9007199254740992', '12345678901234567890', `1${'0'.repeat(400)}`, `-${'9'.repeat(400)}`])('refuses the integer %s, past what reads as itself', (literal) => {
+    expect(() => Row.fromJson(parseJson(`{"Count":${literal}}`))).toThrow('unreadable reply: Count is not integer');
+  });
+});

@@ -52,9 +52,11 @@ const decimal = simple<number | null>(
   (v) => (v === undefined || v === null ? null : new JsonFloat(v)),
 );
 
+// Past 2^53 an integer literal no longer reads as itself (a 400-digit one reads as
+// Infinity), and what it reads as would not be written back as sent.
 const integer = simple<number | null>('integer', (v, path) => {
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new ReadError(path, 'integer');
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new ReadError(path, 'integer');
   return v;
 });
 
