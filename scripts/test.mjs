@@ -12,6 +12,7 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
   ['first-screen budget', 'node', ['scripts/check-budget.mjs']],
+  ['reply reader against JSON.parse', 'npx', ['tsx', 'bench/codec.bench.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

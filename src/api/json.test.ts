@@ -1,6 +1,6 @@
 import { parse as losslessParse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, decimalText, parseJson, plainDecimalText, stringifyJson } from './json';
+import { JsonFloat, JsonSyntaxError, MAX_DEPTH, decimalText, parseJson, plainDecimalText, stringifyJson } from './json';
 
 describe('parseJson', () => {
   it('keeps a number kind: fraction or exponent gives JsonFloat, integers stay numbers', () => {
@@ -73,5 +73,54 @@ describe('decimal write-back', () => {
 
   it('writes maps in insertion order, compact', () => {
     expect(stringifyJson({ b: 1, a: [null, 'x', new JsonFloat(2)], c: { d: false } })).toBe('{"b":1,"a":[null,"x",2.0],"c":{"d":false}}');
+  });
+});
+
+describe('nesting and number limits', () => {
+  const nested = (depth: number, open: string, close: string, inner = '1') => open.repeat(depth) + inner + close.repeat(depth);
+  const arrays = (depth: number) => nested(depth, '[', ']');
+  const objects = (depth: number) => nested(depth, '{"k":', '}');
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('reads %s nested to the bound and refuses one level more as a syntax error', (_, text) => {
+    expect(() => parseJson(text(MAX_DEPTH))).not.toThrow();
+    expect(() => parseJson(text(MAX_DEPTH + 1))).toThrow(JsonSyntaxError);
+  });
+
+  it.each([MAX_DEPTH + 1, 10_000, 200_000])('refuses %i nested levels at the first level too deep, without running out of stack', (depth) => {
+    expect(() => parseJson(arrays(depth))).toThrow(new JsonSyntaxError(`invalid JSON at position ${MAX_DEPTH}`));
+    expect(() => parseJson(`{"a":[0,{"b":${objects(depth)}}]}`)).toThrow(JsonSyntaxError);
+  });
+
+  it('writes a value nested to the bound, which reads back', () => {
+    let value: unknown = new JsonFloat(1);
+    for (let i = 0; i < MAX_DEPTH; i++) value = i % 2 ? [value] : { k: value };
+    const text = stringifyJson(value);
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it.each([MAX_DEPTH + 1, 200_000])('refuses to write a value nested %i levels, with a plain error', (depth) => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = [value];
+    expect(() => stringifyJson(value)).toThrow(new RangeError(`cannot write JSON nested deeper than ${MAX_DEPTH} levels`));
+  });
+
+  it('refuses to write a value that holds itself', () => {
+    const loop: Record<string, unknown> = { a: [] };
+    (loop.a as unknown[]).push(loop);
+    expect(() => stringifyJson(loop)).toThrow(/nested deeper than/);
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['123456789012345', 123456789012345],
+    ['-0', -0],
+    ['12345678901234567890', 12345678901234567000],
+    [`1${'0'.repeat(400)}`, Infinity],
+  ])('reads the integer %s as Number() does', (text, value) => {
+    expect(parseJson(text)).toBe(value);
   });
 });

@@ -8,7 +8,7 @@ import { PrintUtils } from '../feedback/PrintUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { ApiClient, TimeoutError, describeError } from './client';
 import type { LayoutName, PayloadShape, RecordDecl, RecordOf, RequestDecl, RequestOf, Shape } from './codec';
-import { parseJson, stringifyJson } from './json';
+import { stringifyJson } from './json';
 
 export type LogTag = 'Terreth' | 'Zeniv' | 'Quolla';
 
@@ -98,7 +98,7 @@ async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<Re
     const api = await ApiClient.getApi();
     if (spec.trace !== undefined) PrintUtils.consolePrint(spec.trace);
     const text = await send(api, spec.verb, spec.path, body());
-    const reply = spec.reply.fromJson(parseJson(text));
+    const reply = spec.reply.fromText(text);
     if (spec.beforeHide) await spec.beforeHide(reply);
     if (spec.furtherHide?.(reply)) hide();
     hide();

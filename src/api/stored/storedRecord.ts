@@ -1,7 +1,7 @@
 // Cached reply records, kept as the JSON text of their writer and read back
 // through their own strict reader. Getters never fail.
 import type { RecordDecl, RecordOf, Shape } from '../codec';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../json';
+import { stringifyJson, type JsonObject } from '../json';
 import { sharedPreferences } from '../../store/sharedPreferences';
 //
 // Only the login record keeps the reply's "sessionID": in every other cached reply it
@@ -35,9 +35,7 @@ export async function getRecord<S extends Shape>(key: string, decl: RecordDecl<S
     const store = await sharedPreferences.obtain();
     const text = store.getString(key);
     if (text === undefined) return undefined;
-    const json = parseJson(text);
-    if (!isJsonObject(json)) return undefined;
-    return decl.fromJson(json);
+    return decl.fromText(text);
   } catch {
     return undefined;
   }
