@@ -1,6 +1,7 @@
 // Start-up of the platform side: runs once, before the app is shown, and waits
-// for nothing; every step that fails leaves the app running.
+// for nothing; every step that fails leaves the app running, except a refused setting.
 import { CustomHttpOverrides } from '../api/client';
+import { checkDocumentServer } from '../config';
 import { platform } from '../platform';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { registerProviders } from '../store/providers';
@@ -11,6 +12,7 @@ import { sharedPreferences, type PreferenceStore } from '../store/sharedPreferen
 const kind = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 export function startPlatform(): void {
+  checkDocumentServer();
   platform.orientation.lockPortrait().catch((e: unknown) => PrintUtils.printLog(`orientation lock failed: ${kind(e)}`));
   platform.secureStore.prepare().catch((e: unknown) => PrintUtils.printLog(`secure store failed: ${kind(e)}`));
   sharedPreferences
