@@ -3,7 +3,8 @@ import { parseMultipart } from '../../sandbox/multipart';
 import type { SandboxRequest } from '../../sandbox/server';
 import { configure, settings } from '../config';
 import { FakeClock, useClock } from './clock';
-import { capacitorUploader, multipartBody, percentReporter, webUploader, type UploadListener, type UploadRequest } from './uploader';
+import { capacitorUploader, multipartBody, percentReporter, webUploader } from './uploadSenders';
+import type { UploadListener, UploadRequest } from './uploader';
 
 const native = vi.hoisted(() => ({
   progress: null as ((p: unknown) => void) | null,
