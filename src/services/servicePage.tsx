@@ -72,13 +72,12 @@ export interface OpeningLoad<R> {
 export function useOpeningLoad<R extends Reply>(load: (ctx: UiContext) => Promise<R | undefined>): OpeningLoad<R> {
   const ctx = useScreenContext();
   const [state, setState] = useState<{ reply: R | undefined; loading: boolean; error: string | null }>({ reply: undefined, loading: true, error: null });
-  const latest = useRef(load);
   const open = useRef(true);
   const started = useRef(false);
 
   const run = useCallback(() => {
     setState((s) => ({ ...s, error: null }));
-    void latest.current(ctx).then((reply) => {
+    void load(ctx).then((reply) => {
       if (!open.current) return;
       setState((s) => {
         if (!s.loading) return { ...s, reply };
@@ -86,7 +85,7 @@ export function useOpeningLoad<R extends Reply>(load: (ctx: UiContext) => Promis
         return { reply, loading: true, error: reply?.message || GENERIC_ERROR_TEXT };
       });
     });
-  }, [ctx]);
+  }, [ctx, load]);
 
   useEffect(() => {
     open.current = true;
