@@ -93,6 +93,8 @@ describe('the Content-Security-Policy', () => {
         VITE_DOCUMENT_SERVER: 'https://docs.example.com',
         VITE_CURRENCY_FLAG_SERVER: 'https://flags.example.com',
         VITE_PAYMENT_ORIGIN: 'https://pay.example.com',
+        VITE_VIDEO_PLAYER_API: '/player.js',
+        VITE_VIDEO_THUMBNAIL_SERVER: '/thumbnails',
       }),
     );
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
@@ -120,4 +122,30 @@ describe('a build', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe('the video host in the policy', () => {
+  it.each([
+    ['a build on the sandbox keeps the stand-ins on its own origin', {}, [], []],
+    [
+      'a real build lets in the video host\'s player and thumbnails, and nothing else of it',
+      { VITE_SERVICE_ORIGIN: 'https://api.example.com' },
+      ['https://www.youtube.com'],
+      ['https://img.youtube.com'],
+    ],
+  ])('%s', (_case, vars, playerOrigins, thumbnailOrigins) => {
+    const policy = Object.fromEntries(contentSecurityPolicy(readSettings(vars)).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    expect(policy['script-src']).toEqual(["'self'", ...playerOrigins]);
+    for (const origin of playerOrigins) expect(policy['frame-src']).toContain(origin);
+    for (const origin of thumbnailOrigins) expect(policy['img-src']).toContain(origin);
+    expect(policy['connect-src']).not.toContain('https://www.youtube.com');
+  });
+
+  it.each([
+    ['VITE_VIDEO_PLAYER_API', 'http://player.example.com/api.js', false],
+    ['VITE_VIDEO_PLAYER_API', 'https://player.example.com/api.js', true],
+    ['VITE_VIDEO_THUMBNAIL_SERVER', '/sandbox-pages/video', true],
+  ])('%s "%s" accepted: %s', (name, value, accepted) => {
+    expect(settingsProblems({ [name]: value }, 'production')).toHaveLength(accepted ? 0 : 1);
+  });
 });

@@ -17,6 +17,10 @@ export interface Settings {
   currencyFlagServer: string;
   /** Origin of the card payment page, which the browser build frames; '' adds none. */
   paymentOrigin: string;
+  /** The video host's thumbnail endpoint: "/vi/<id>/0.jpg" follows it. */
+  videoThumbnailServer: string;
+  /** The address of the video host's player API script. */
+  videoPlayerApi: string;
   /** Bounded wait of every JSON operation, in milliseconds. */
   requestTimeoutMs: number;
   androidPackageId: string;
@@ -49,6 +53,9 @@ export function readSettings(vars: Env): Settings {
     documentServer: read('VITE_DOCUMENT_SERVER', service),
     currencyFlagServer: read('VITE_CURRENCY_FLAG_SERVER', service),
     paymentOrigin: read('VITE_PAYMENT_ORIGIN'),
+    // a build without a service origin talks to the sandbox, which stands in for the video host too
+    videoThumbnailServer: read('VITE_VIDEO_THUMBNAIL_SERVER', service === '' ? '/sandbox-pages/video' : 'https://img.youtube.com'),
+    videoPlayerApi: read('VITE_VIDEO_PLAYER_API', service === '' ? '/sandbox-pages/video/iframe_api.js' : 'https://www.youtube.com/iframe_api'),
     requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', DEFAULTS.VITE_REQUEST_TIMEOUT_MS)),
     androidPackageId: read('VITE_ANDROID_PACKAGE_ID', DEFAULTS.VITE_ANDROID_PACKAGE_ID),
     iosAppId: read('VITE_IOS_APP_ID', DEFAULTS.VITE_IOS_APP_ID),
@@ -92,6 +99,16 @@ export function originProblem(value: string, mode: string): string | undefined {
 
 const MAX_TIMER_MS = 2_147_483_647;
 
+/** The origin of an absolute address; '' for a path of the app itself or no address. */
+function originOf(address: string): string {
+  if (address === '' || address.startsWith('/')) return '';
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
+}
+
 /** Every problem with the settings of `vars` for a build in `mode`, one clear sentence each; empty when they are sound. */
 export function settingsProblems(vars: Env, mode: string): string[] {
   const problems: string[] = [];
@@ -114,6 +131,12 @@ export function settingsProblems(vars: Env, mode: string): string[] {
   if (android !== undefined && !/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(android)) {
     problems.push(`VITE_ANDROID_PACKAGE_ID must be a package id such as com.example.app (it is "${android}").`);
   }
+  for (const name of ['VITE_VIDEO_THUMBNAIL_SERVER', 'VITE_VIDEO_PLAYER_API']) {
+    const value = given(name);
+    if (value !== undefined && !value.startsWith('/') && originProblem(originOf(value), mode)) {
+      problems.push(`${name} must be a path of this app or an https address (it is "${value}").`);
+    }
+  }
   const ios = given('VITE_IOS_APP_ID');
   if (ios !== undefined && !/^\d+$/.test(ios)) problems.push(`VITE_IOS_APP_ID must be the App Store id, digits only (it is "${ios}").`);
   return problems;
@@ -128,12 +151,12 @@ export function contentSecurityPolicy(s: Settings): string {
   const origins = (...values: string[]) => [...new Set(values.filter((v) => v !== ''))];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...origins(originOf(s.videoPlayerApi))],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...origins(s.serviceOrigin, s.documentHost, s.documentServer, s.currencyFlagServer)],
+    ['img-src', "'self'", 'data:', 'blob:', ...origins(s.serviceOrigin, s.documentHost, s.documentServer, s.currencyFlagServer, originOf(s.videoThumbnailServer))],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", 'blob:', ...origins(s.serviceOrigin, s.documentHost, s.documentServer)],
-    ['frame-src', "'self'", ...origins(s.serviceOrigin, s.paymentOrigin)],
+    ['frame-src', "'self'", ...origins(s.serviceOrigin, s.paymentOrigin, originOf(s.videoPlayerApi))],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -12,6 +12,7 @@ import { routes as profile } from './profile';
 import { routes as rate } from './rate';
 import { routes as transfer } from './transfer';
 import { routes as upload } from './upload';
+import { routes as video } from './video';
 
 export const allRoutes: Route[] = [
   ...rate,
@@ -27,4 +28,5 @@ export const allRoutes: Route[] = [
   ...upload,
   ...pages,
   ...payment,
+  ...video,
 ];

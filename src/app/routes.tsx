@@ -46,11 +46,14 @@ export const ROUTES: RouteTable = {
   TransactionHistoryDownload: { ...page, load: null },
 
   // ---- services ----
-  GetNotification: { ...page, load: null },
-  Upload: { ...page, load: null },
-  GetPromotions: { ...page, load: null },
-  GetFAQ: { ...page, load: null },
-  GetContact: { ...page, load: null },
+  GetNotification: { ...page, load: () => import('../services/GetNotification').then((m) => m.GetNotification) },
+  Upload: { ...page, load: () => import('../services/Upload').then((m) => m.Upload) },
+  GetPromotions: { ...page, load: () => import('../services/GetPromotions').then((m) => m.GetPromotions) },
+  GetFAQ: { ...page, load: () => import('../services/GetFAQ').then((m) => m.GetFAQ) },
+  GetContact: { ...page, load: () => import('../services/GetContact').then((m) => m.GetContact) },
+  ReferFriend: { ...page, load: () => import('../services/ReferFriend').then((m) => m.ReferFriend) },
+  TermsAndConditon: { ...page, load: () => import('../services/TermsAndConditon').then((m) => m.TermsAndConditon) },
+  PrivacyPolicy: { ...page, load: () => import('../services/TermsAndConditon').then((m) => m.PrivacyPolicy) },
 
   // ---- the kit's dialogs ----
   Notice: { kind: 'dialog', barrierDismissible: true, component: DialogHost },

@@ -1,5 +1,5 @@
 // Start-up of the platform side: runs once, before the app is shown, and waits
-// for nothing; every step that fails leaves the app running.
+// for nothing; every step that fails leaves the app running, except a refused setting.
 import { CustomHttpOverrides } from '../api/client';
 import { platform } from '../platform';
 import { PrintUtils } from '../feedback/PrintUtils';

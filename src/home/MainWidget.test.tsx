@@ -89,13 +89,27 @@ describe('MainWidget', () => {
     // screens of later issues: nothing opens yet
     ['My Profile', true],
     ['My Beneficiaries ', true],
-    ['Contact us', true],
   ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
     await openShell();
     await openDrawer();
     await userEvent.click(menuEntry(text));
     expect(isOpen()).toBe(staysOpen);
     expect(entries()).toEqual(['MainWidget']);
+  });
+
+  it.each([
+    ['Notification', 'GetNotification'],
+    ['Upload', 'Upload'],
+    ['Promotions', 'GetPromotions'],
+    ['FAQ', 'GetFAQ'],
+    ['Contact us', 'GetContact'],
+  ])('"%s" opens %s at once, over the open drawer', async (text, route) => {
+    for (const load of ['getNotification', 'getDocumentType', 'getPromotion', 'getFAQ', 'getContact'] as const) vi.spyOn(ApiHandler, load).mockResolvedValue(undefined);
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry(text));
+    expect(entries()).toEqual(['MainWidget', route]);
+    expect(isOpen()).toBe(true);
   });
 
   it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" clears the session and then ends the app', async () => {

@@ -1,6 +1,7 @@
 // The screen-to-screen moves, one helper per move, each a line over the route table.
 // Each moves at once, inside the call, and does not wait for the screen it opens;
 // `context` is the entry that asks, and a covered entry's request is ignored.
+import { ApiHandler } from '../api/ApiHandler';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { ScreenContext } from './Navigator';
 import { openRoute, type LoginOrigin, type OtpModuleName, type SignUpOtpValues, type TransferStart } from './routes';
@@ -68,5 +69,15 @@ export const NavigatorUtils = {
   /** "Send Money" on the customer home: the beneficiary pick list with what the home quoted. */
   navigateToBeneficiaryList(context: ScreenContext, start: TransferStart): void {
     void openRoute(context, 'BeneficiaryList', start);
+  },
+
+  /** The profile's "Terms & Conditions": the terms page of the service's page base. */
+  navigateToTermsAndConditon(context: ScreenContext): void {
+    void openRoute(context, 'TermsAndConditon', { url: `${ApiHandler.TermsProfile}/Terms.html` });
+  },
+
+  /** The profile's "Privacy Policy": the privacy page of the service's page base. */
+  navigateToPrivacyPolicy(context: ScreenContext): void {
+    void openRoute(context, 'PrivacyPolicy', { url: `${ApiHandler.TermsProfile}/PrivacyPolicy.html` });
   },
 };

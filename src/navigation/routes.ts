@@ -88,6 +88,11 @@ export interface RouteValues {
   GetPromotions: None;
   GetFAQ: None;
   GetContact: None;
+  ReferFriend: None;
+  /** `url`: the page address, `ApiHandler.TermsProfile` + "/Terms.html" */
+  TermsAndConditon: { url: string };
+  /** `url`: the page address, `ApiHandler.TermsProfile` + "/PrivacyPolicy.html" */
+  PrivacyPolicy: { url: string };
 
   // ---- the kit's dialogs ----
   Notice: DialogContent;

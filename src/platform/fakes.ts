@@ -9,9 +9,11 @@ import { MemoryPreferences } from './preferences';
 import { MemorySecureStore } from './secureStore';
 import { FakeShare } from './share';
 import { FakeStorePage } from './storePage';
+import { FakeUploader } from './uploader';
+import { FakeVideoPlayer } from './videoPlayer';
 import { FakeWebView } from './webView';
 
-export { fakeAppInfo, FakeBiometrics, FakeCamera, FakeDevice, FakeExit, FakeShare, FakeStorePage, FakeWebView, MemoryPreferences, MemorySecureStore };
+export { fakeAppInfo, FakeBiometrics, FakeCamera, FakeDevice, FakeExit, FakeShare, FakeStorePage, FakeUploader, FakeVideoPlayer, FakeWebView, MemoryPreferences, MemorySecureStore };
 
 export class FakeOrientation {
   locks = 0;
@@ -34,6 +36,8 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     biometrics: new FakeBiometrics(false, false),
     share: new FakeShare(),
     webView: new FakeWebView(),
+    uploader: new FakeUploader(),
+    videoPlayer: new FakeVideoPlayer(),
     ...overrides,
   };
 }

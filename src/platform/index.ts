@@ -11,6 +11,8 @@ import { capacitorPreferences, webPreferences, type PreferencesPort } from './pr
 import { capacitorSecureStore, webSecureStore, type SecureStorePort } from './secureStore';
 import { capacitorShare, webShare, type SharePort } from './share';
 import { capacitorStorePage, webStorePage, type StorePagePort } from './storePage';
+import { capacitorUploader, webUploader, type UploaderPort } from './uploader';
+import { embeddedVideoPlayer, type VideoPlayerPort } from './videoPlayer';
 import { capacitorWebViewPort, webWebView, type WebViewPort } from './webView';
 
 export interface Platform {
@@ -25,6 +27,8 @@ export interface Platform {
   biometrics: BiometricsPort;
   share: SharePort;
   webView: WebViewPort;
+  uploader: UploaderPort;
+  videoPlayer: VideoPlayerPort;
 }
 
 const nativePorts: Platform = {
@@ -39,6 +43,8 @@ const nativePorts: Platform = {
   biometrics: capacitorBiometrics,
   share: capacitorShare,
   webView: capacitorWebViewPort,
+  uploader: capacitorUploader,
+  videoPlayer: embeddedVideoPlayer,
 };
 
 const webPorts: Platform = {
@@ -53,6 +59,8 @@ const webPorts: Platform = {
   biometrics: webBiometrics,
   share: webShare,
   webView: webWebView,
+  uploader: webUploader,
+  videoPlayer: embeddedVideoPlayer,
 };
 
 const chosen: Readonly<Platform> = Capacitor.isNativePlatform() ? nativePorts : webPorts;
@@ -71,6 +79,9 @@ export function restorePorts(): void {
 }
 
 export type { AppInfoPort, BiometricsPort, CameraPort, DevicePort, ExitPort, OrientationPort, PreferencesPort, SecureStorePort, SharePort, StorePagePort, WebViewPort };
+export type { UploaderPort, VideoPlayerPort };
+export type { UploadListener, UploadRequest, UploadResult } from './uploader';
+export type { VideoPlayer, VideoPlayerOptions } from './videoPlayer';
 export type { OsName } from './device';
 export type { ImageSource } from './camera';
 export type { ShareContent } from './share';

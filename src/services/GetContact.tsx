@@ -1,0 +1,50 @@
+// "Contact Us": the service's contact details as cards of five lines each. Whatever
+// the fetch answers ends the waiting: cards for a list (whatever its code), the
+// message for a reply without one, and the header alone for no reply.
+import { useEffect, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import type { Contact, GetContactResponse } from '../api/records/content';
+import { ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { WaitingPanel } from '../ui/WaitingPanel';
+
+const LINES = ['DETAIL1', 'DETAIL2', 'DETAIL3', 'DETAIL4', 'DETAIL5'] as const;
+
+function ContactCard({ item }: { item: Contact }) {
+  return (
+    <div className="contact-card" data-testid="contact-card">
+      {LINES.map((key) => (
+        <div className="contact-line" key={key}>
+          {item[key] ?? ''}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function GetContact() {
+  useLifecycleRedraw();
+  const [state, setState] = useState<{ loading: boolean; reply: GetContactResponse | undefined }>({ loading: true, reply: undefined });
+  const open = useRef(true);
+  const started = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    if (!started.current) {
+      started.current = true;
+      void ApiHandler.getContact().then((reply) => open.current && setState({ loading: false, reply }));
+    }
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  if (state.loading) return <WaitingPanel />;
+  const { reply } = state;
+  const items = reply?.response;
+  return (
+    <div className="contact-list" data-testid="contact-screen">
+      <ServiceHeader />
+      <ServiceTitle>Contact Us</ServiceTitle>
+      {items ? items.map((item, i) => <ContactCard key={i} item={item} />) : reply ? <div className="contact-message">{reply.message ?? ''}</div> : null}
+    </div>
+  );
+}
