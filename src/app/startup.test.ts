@@ -1,9 +1,15 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomHttpOverrides } from '../api/client';
+import { Navigator } from '../navigation/Navigator';
+import { navKey } from '../navigation/navKey';
+import { openRoute, registerRoutes } from '../navigation/routes';
+import { ProfileProvider } from '../profile/ProfileProvider';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeDevice, FakeOrientation, MemoryPreferences, MemorySecureStore, fakePorts } from '../platform/fakes';
-import { registeredProviders, resetProvidersForTests } from '../store/providers';
+import { readProvider, registeredProviders, resetProvidersForTests } from '../store/providers';
 import { sharedPreferences } from '../store/sharedPreferences';
+import { installRoutes, registerStateHolders, ROUTES } from './routes';
 import { recordDeviceIdentity, startPlatform, showSettingsProblems } from './startup';
 import { settingsProblems } from '../config';
 
@@ -66,16 +72,14 @@ describe('device identity', () => {
 });
 
 describe('startPlatform', () => {
-  it('locks the orientation, prepares the secure store, installs the client hook and registers the holders without waiting', async () => {
+  it('locks the orientation and prepares the secure store without waiting; the holders wait for the first lazy screen', async () => {
     setup('android', 'A1');
     const orientation = new FakeOrientation();
     replacePorts({ orientation });
-    CustomHttpOverrides.installed = false;
     startPlatform();
     expect(orientation.locks).toBe(1);
     expect(secure.log[0]).toBe('prepare');
-    expect(CustomHttpOverrides.installed).toBe(true);
-    expect(registeredProviders().map((p) => p.name)).toHaveLength(9);
+    expect(registeredProviders()).toEqual([]);
     // the device identity lands once the store has opened
     expect(sharedPreferences.getString('device_id')).toBeUndefined();
     await vi.waitFor(() => expect(sharedPreferences.getString('device_id')).toBe('A1'));
@@ -95,6 +99,33 @@ describe('startPlatform', () => {
     expect(() => startPlatform()).not.toThrow();
     await vi.waitFor(() => expect(sharedPreferences.getString('device_type')).toBe('android'));
     expect(sharedPreferences.getString('device_id')).toBeUndefined();
+  });
+});
+
+describe('what loads later', () => {
+  afterEach(() => installRoutes());
+
+  it('registers the nine holders, in order, before a lazy screen draws', async () => {
+    // a screen that looks a holder up while it draws, as the shell does
+    const lookUp = vi.fn(() => {
+      readProvider(ProfileProvider);
+      return createElement('p', null, 'looked up');
+    });
+    registerRoutes({ ...ROUTES, ChangePassword: { kind: 'page', load: async () => lookUp } }, registerStateHolders);
+    render(createElement(Navigator, { ref: navKey, animated: false, initial: () => createElement('p', null, 'first') }));
+    void openRoute(null, 'ChangePassword', {});
+    expect(await screen.findByText('looked up')).toBeInTheDocument();
+    expect(registeredProviders().map((p) => p.name)).toEqual([
+      'PaymentModeProvider',
+      'ProfileProvider',
+      'ChangePasswordProvider',
+      'SetRateAlertProvider',
+      'AlertMeForProvider',
+      'TransactionHistoryProvider',
+      'GetBeneficiaryListMainProvider',
+      'GetBeneficiaryListArchiveProvider',
+      'GetBeneficiaryListSearchProvider',
+    ]);
   });
 });
 
