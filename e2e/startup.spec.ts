@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { watchPageErrors } from './steps';
+
+// the splash is part of what these check
+test.use({ splash: 'real' });
 
 test('the app starts on the splash, which gives way to GetStarted after 3 seconds', async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -15,5 +18,75 @@ test('the app starts on the splash, which gives way to GetStarted after 3 second
   // the browser's back does not bring the splash back
   await page.goBack().catch(() => undefined);
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+interface Frames {
+  /** per frame from the start: what drew the splash picture at the centre, or 'none' */
+  samples: { at: number; drawn: 'page' | 'app' | 'none'; sameBox?: boolean }[];
+  appSplashAt?: number;
+  getStartedAt?: number;
+}
+
+/** In the page before it loads: what each frame shows, until "Get Started" is there. */
+function recordFrames() {
+  const frames: Frames = { samples: [] };
+  Object.assign(window, { frames_: frames });
+  const drawn = (img: Element | null | undefined): img is HTMLImageElement =>
+    img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && new URL(img.src).pathname === '/assets/Splash.png';
+  const sample = () => {
+    const at = performance.now();
+    const boot = document.querySelector('#boot-splash img');
+    const app = document.querySelector('[data-testid="splash"]');
+    if (app && frames.appSplashAt === undefined) frames.appSplashAt = at;
+    const centre = document.elementsFromPoint(innerWidth / 2, innerHeight / 2).find((e) => e instanceof HTMLImageElement);
+    if (drawn(boot)) {
+      const [a, b] = [boot.getBoundingClientRect(), app?.getBoundingClientRect()];
+      frames.samples.push({ at, drawn: 'page', sameBox: b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height });
+    } else frames.samples.push({ at, drawn: drawn(centre) ? 'app' : 'none' });
+    const started = [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === 'Get Started');
+    if (started) frames.getStartedAt = at;
+    else requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test('the splash paints from the page before the app\'s script runs, shows 3 s from that paint, then "Get Started"', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await page.addInitScript(recordFrames);
+  // the app's script is held until the splash has been on screen for a second
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.locator('#boot-splash img')).toBeVisible();
+  const paint = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+  const paintedAt = (await paint.jsonValue()) as number;
+  await page.waitForFunction((since) => performance.now() - since > 1000, paintedAt);
+  // painted, and nothing of the app has run
+  expect(asked).toBe(true);
+  expect(await page.locator('#root').innerHTML()).toBe('');
+  release();
+
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  const frames = (await page.evaluate(() => (window as unknown as { frames_: Frames }).frames_)) as Frames;
+  expect(frames.appSplashAt! - paintedAt).toBeGreaterThan(1000);
+  // 3 s from the paint, not from when the app mounted (that would be over 4 s)
+  expect(frames.getStartedAt! - paintedAt).toBeGreaterThanOrEqual(2990);
+  expect(frames.getStartedAt! - paintedAt).toBeLessThan(3700);
+  // from the paint on, every frame shows the picture: first the page's, then the app's, in the same place
+  const shown = frames.samples.filter((s) => s.at >= paintedAt);
+  expect(shown.filter((s) => s.drawn === 'none')).toEqual([]);
+  expect(shown[0]!.drawn).toBe('page');
+  expect(shown.at(-1)!.drawn).toBe('app');
+  expect(shown.filter((s) => s.sameBox === false)).toEqual([]);
+  expect(shown.some((s) => s.sameBox === true)).toBe(true);
   expect(errors).toEqual([]);
 });
