@@ -1,9 +1,10 @@
 // A small static server of a build, passing the service's paths on to a sandbox, as
 // the preview server does: the browser tests (one per worker), the first-screen budget
 // and the page-load bench run the built app on it.
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, request as forward } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** The paths the dev and preview servers and this one pass on to the sandbox. */
 export const SANDBOX_PATHS = ['/MobileClientService', '/Mobileclientservice', '/Corvana-Oman', '/sandbox-pages', '/__sandbox'];
@@ -24,6 +25,8 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+
 const isFile = (path) => {
   try {
     return statSync(path).isFile();
@@ -33,13 +36,24 @@ const isFile = (path) => {
 };
 
 /**
- * Serves `dir` on `host:port` (port 0: any free one). A path without a file answers
- * index.html unless it names a file; the sandbox paths go to `sandbox` (an origin),
- * or answer 502 without one. Resolves once it listens.
+ * Serves `dir` on `host:port` (port 0: any free one), text gzipped for a browser that
+ * takes it, as a web server would. A path without a file answers index.html unless it
+ * names a file; the sandbox paths go to `sandbox` (an origin), or answer 502 without
+ * one. Resolves once it listens.
  */
 export function serveDist({ dir, port = 0, host = '127.0.0.1', sandbox }) {
   const root = resolve(dir);
   const upstream = sandbox ? new URL(sandbox) : undefined;
+  const gzipped = new Map();
+  const body = (file, gzip) => {
+    const { mtimeMs } = statSync(file);
+    if (!gzip) return readFileSync(file);
+    const kept = gzipped.get(file);
+    if (kept?.mtimeMs === mtimeMs) return kept.data;
+    const data = gzipSync(readFileSync(file));
+    gzipped.set(file, { mtimeMs, data });
+    return data;
+  };
 
   const passOn = (req, res) => {
     if (!upstream) {
@@ -78,9 +92,16 @@ export function serveDist({ dir, port = 0, host = '127.0.0.1', sandbox }) {
       }
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const data = body(file, gzip);
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': String(data.length),
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : data);
   });
 
   return new Promise((done, fail) => {

@@ -133,6 +133,9 @@ describe('settings that do not check out', () => {
   it('show what is wrong in place of the app', () => {
     const root = document.createElement('div');
     root.innerHTML = '<p>app</p>';
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.append(splash);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showSettingsProblems(root, settingsProblems({ VITE_REQUEST_TIMEOUT_MS: 'soon', VITE_SERVICE_ORIGIN: 'http://api.example.com' }, 'production'));
     expect(root.querySelector('[role="alert"] h1')?.textContent).toBe('The app cannot start: its settings are not valid.');
@@ -141,6 +144,8 @@ describe('settings that do not check out', () => {
       'VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647 (it is "soon").',
     ]);
     expect(root.querySelector('p')).toBeNull();
+    // the page's splash does not hide the message
+    expect(splash.isConnected).toBe(false);
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });
