@@ -22,5 +22,7 @@ export default defineConfig<Options>({
   projects: [
     // the production build in dist/ (build it first)
     { name: 'built', use: { app: 'built' } },
+    // a project on the dev server sets `use: { app: 'dev' }` and `workers: 1`: Vite runs
+    // one dev server per checkout
   ],
 });

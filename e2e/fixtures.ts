@@ -5,6 +5,7 @@
 //
 // Ports: worker n (0, 1, …) uses E2E_SANDBOX_PORT + n and E2E_APP_PORT + n.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { serveDist } from '../scripts/serve-dist.mjs';
@@ -34,8 +35,11 @@ interface Servers {
   appOrigin: string;
 }
 
-const inUse = (what: string, port: number, variable: string) =>
-  new Error(`${what} port ${port} is taken: set ${variable} to a base with free ports above it (worker n uses base + n)`);
+/** A port already taken gets a message that says how to move; other failures stay as they are. */
+const portTaken = (what: string, port: number, variable: string) => (error: unknown) => {
+  if ((error as { code?: string } | null)?.code !== 'EADDRINUSE') throw error;
+  throw new Error(`${what} port ${port} is taken: set ${variable} to a base with free ports above it (worker n uses base + n)`);
+};
 
 /** The dev server of this checkout, proxying to the worker's sandbox; resolves once it answers. */
 async function startDevServer(port: number, sandboxPort: number): Promise<() => Promise<void>> {
@@ -68,20 +72,18 @@ export const test = base.extend<Pick<Options, 'splash'>, Pick<Options, 'app'> & 
     async ({ app }, provide, workerInfo) => {
       const sandboxPort = SANDBOX_PORT_BASE + workerInfo.parallelIndex;
       const appPort = APP_PORT_BASE + workerInfo.parallelIndex;
-      const sandbox = await createSandbox({ port: sandboxPort, testMode: true }).catch(() => {
-        throw inUse('sandbox', sandboxPort, 'E2E_SANDBOX_PORT');
-      });
-      let stopApp: () => Promise<void>;
-      if (app === 'dev') stopApp = await startDevServer(appPort, sandboxPort);
-      else {
-        const served = await serveDist({ dir: 'dist', port: appPort, sandbox: sandbox.url }).catch(() => {
-          throw inUse('app', appPort, 'E2E_APP_PORT');
-        });
-        stopApp = served.close;
+      if (app === 'built' && !existsSync('dist/index.html')) throw new Error('no build in dist/: run npx vite build first');
+      const sandbox = await createSandbox({ port: sandboxPort, testMode: true }).catch(portTaken('sandbox', sandboxPort, 'E2E_SANDBOX_PORT'));
+      try {
+        const stopApp =
+          app === 'dev'
+            ? await startDevServer(appPort, sandboxPort)
+            : (await serveDist({ dir: 'dist', port: appPort, sandbox: sandbox.url }).catch(portTaken('app', appPort, 'E2E_APP_PORT'))).close;
+        await provide({ appOrigin: `http://127.0.0.1:${appPort}` });
+        await stopApp();
+      } finally {
+        await sandbox.close();
       }
-      await provide({ appOrigin: `http://127.0.0.1:${appPort}` });
-      await stopApp();
-      await sandbox.close();
     },
     { scope: 'worker', auto: true },
   ],
