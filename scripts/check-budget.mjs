@@ -32,7 +32,7 @@ const first = sized.filter((s) => s.before);
 const later = sized.filter((s) => !s.before);
 const total = first.reduce((sum, s) => sum + s.size, 0);
 for (const s of first) console.log(`${kB(s.size)}  ${s.path.slice(1)}`);
-console.log(`${kB(total)}  first screen: ${first.length} scripts before "Get Started" took a tap, gzipped (budget ${BUDGET / 1024} kB)`);
+console.log(`${kB(total)}  first screen: ${first.length} script${first.length === 1 ? '' : 's'} before "Get Started" took a tap, gzipped (budget ${BUDGET / 1024} kB)`);
 if (later.length > 0) console.log(`${kB(later.reduce((sum, s) => sum + s.size, 0))}  loaded after it (${later.map((s) => s.path.slice(1)).join(', ')})`);
 if (first.length === 0 || total > BUDGET) {
   console.error(first.length === 0 ? 'no scripts seen before "Get Started"' : 'over the first-screen budget');
