@@ -63,6 +63,38 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
+    // @ionic/react puts every component it exports that is used anywhere into the first
+    // chunk; the ones the first screen does not draw come from the kit's wrappers
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonDatetime', 'IonInput', 'IonItem', 'IonLabel', 'IonList', 'IonNote', 'IonSearchbar'],
+              allowTypeImports: true,
+              message: 'take it from src/ui/ionicSplit.ts, which keeps it out of the first screen',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // every journey runs on the per-worker servers and the shortened splash of e2e/fixtures.ts
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "import test and expect from './fixtures'" }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

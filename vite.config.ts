@@ -1,13 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { SANDBOX_PATHS } from './scripts/serve-dist.mjs';
 import { contentSecurityPolicy, readSettings, settingsProblems } from './src/config.js';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 // The web build talks to its own origin; these paths go on to the sandbox.
-const proxy = Object.fromEntries(
-  ['/MobileClientService', '/Mobileclientservice', '/Corvana-Oman', '/sandbox-pages', '/__sandbox'].map((path) => [path, { target: sandbox, changeOrigin: false }]),
-);
+const proxy = Object.fromEntries(SANDBOX_PATHS.map((path) => [path, { target: sandbox, changeOrigin: false }]));
 
 /**
  * A build refuses settings that do not check out (a non-https origin outside the

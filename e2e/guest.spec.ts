@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshStart, sandboxLog } from './steps';
 
 test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from the sandbox', async ({ page, request }) => {

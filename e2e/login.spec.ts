@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiPaths, freshStart, sandboxLog } from './steps';
+
+// the splash is part of what these check
+test.use({ splash: 'real' });
 
 test('a registered customer gets started, logs in by password and gets a live quote at home', async ({ page, request }) => {
   const errors = await freshStart(page, request);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { choosePassword, enterSentCode, lookUp, sandbox, startAt } from './steps';
 
 const press = async (page: Page, digits: string) => {

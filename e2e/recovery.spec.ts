@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { choosePassword, enterSentCode, logIn, lookUp, startAt } from './steps';
 
 test('a forgotten password is reset through the code and the new password logs in', async ({ page, request }) => {

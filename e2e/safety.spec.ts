@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { logIn, lookUp, sandbox, startAt } from './steps';
 
 const SECURE = 'remit.secure.';
@@ -7,46 +8,51 @@ const PLAIN = 'remit.prefs.';
 /** Every entry of the page's localStorage. */
 const localEntries = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
 
-test('"Logout" and "Yes" leave nothing of the session in any storage, and the customer logs in again', async ({ page, request, context }) => {
-  const errors = await startAt(page, request);
-  await lookUp(page, '12345678');
-  await logIn(page, 'Demo@1234');
-  // the shell has fetched and stored the profile
-  await expect(page.getByTestId('drawer-header')).toContainText('aisha.harthy@example.com');
-  await expect.poll(async () => Object.keys(await localEntries(page))).toContain(`${SECURE}profileData`);
+test.describe('logout', () => {
+  // the app starts over on the splash, which has to stay long enough to be seen
+  test.use({ splash: 'real' });
 
-  const stored = await localEntries(page);
-  const session = stored[`${SECURE}session_id`]!;
-  expect(session).toBeTruthy();
-  // the session id sits in the secure store's session id and login record only; nothing personal in the plain one
-  expect(Object.keys(stored).filter((k) => stored[k]!.includes(session)).sort()).toEqual([`${SECURE}loginData`, `${SECURE}session_id`]);
-  expect(Object.keys(stored).filter((k) => k.startsWith(PLAIN)).sort()).toEqual([`${PLAIN}device_id`, `${PLAIN}device_type`, `${PLAIN}is_Mpin_req`]);
+  test('"Logout" and "Yes" leave nothing of the session in any storage, and the customer logs in again', async ({ page, request, context }) => {
+    const errors = await startAt(page, request);
+    await lookUp(page, '12345678');
+    await logIn(page, 'Demo@1234');
+    // the shell has fetched and stored the profile
+    await expect(page.getByTestId('drawer-header')).toContainText('aisha.harthy@example.com');
+    await expect.poll(async () => Object.keys(await localEntries(page))).toContain(`${SECURE}profileData`);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+    const stored = await localEntries(page);
+    const session = stored[`${SECURE}session_id`]!;
+    expect(session).toBeTruthy();
+    // the session id sits in the secure store's session id and login record only; nothing personal in the plain one
+    expect(Object.keys(stored).filter((k) => stored[k]!.includes(session)).sort()).toEqual([`${SECURE}loginData`, `${SECURE}session_id`]);
+    expect(Object.keys(stored).filter((k) => k.startsWith(PLAIN)).sort()).toEqual([`${PLAIN}device_id`, `${PLAIN}device_type`, `${PLAIN}is_Mpin_req`]);
 
-  // the browser cannot end the app, so it starts over
-  await expect(page.getByTestId('splash')).toBeVisible();
-  const left = await localEntries(page);
-  expect(Object.values(left).filter((v) => v.includes(session))).toEqual([]);
-  expect(Object.keys(left)).not.toContain(`${SECURE}loginData`);
-  expect(Object.keys(left)).not.toContain(`${SECURE}session_id`);
-  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
-  expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
-  expect(await context.cookies()).toEqual([]);
-  // what the next start needs stays
-  expect(left).toMatchObject({ [`${SECURE}civil_id_no`]: '12345678', [`${PLAIN}is_Mpin_req`]: expect.any(String), [`${PLAIN}device_id`]: expect.any(String) });
-  expect(left[`${SECURE}profileData`]).toContain('aisha.harthy@example.com');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
 
-  // logging in again works, with a new session
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
-  await lookUp(page, '12345678');
-  await logIn(page, 'Demo@1234');
-  const again = (await localEntries(page))[`${SECURE}session_id`];
-  expect(again).toBeTruthy();
-  expect(again).not.toBe(session);
-  expect(errors).toEqual([]);
+    // the browser cannot end the app, so it starts over
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const left = await localEntries(page);
+    expect(Object.values(left).filter((v) => v.includes(session))).toEqual([]);
+    expect(Object.keys(left)).not.toContain(`${SECURE}loginData`);
+    expect(Object.keys(left)).not.toContain(`${SECURE}session_id`);
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    expect(await context.cookies()).toEqual([]);
+    // what the next start needs stays
+    expect(left).toMatchObject({ [`${SECURE}civil_id_no`]: '12345678', [`${PLAIN}is_Mpin_req`]: expect.any(String), [`${PLAIN}device_id`]: expect.any(String) });
+    expect(left[`${SECURE}profileData`]).toContain('aisha.harthy@example.com');
+
+    // logging in again works, with a new session
+    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+    await lookUp(page, '12345678');
+    await logIn(page, 'Demo@1234');
+    const again = (await localEntries(page))[`${SECURE}session_id`];
+    expect(again).toBeTruthy();
+    expect(again).not.toBe(session);
+    expect(errors).toEqual([]);
+  });
 });
 
 // What a script on the framed page manages to read; each probe answers "blocked" when it is refused.

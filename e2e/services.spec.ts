@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { parseMultipart } from '../sandbox/multipart';
 import type { SandboxRequest } from '../sandbox/server';
 import { apiPaths, freshStart, logInAsReadyCustomer, sandbox, sandboxLog, type Logged } from './steps';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { choosePassword, enterSentCode, logIn, lookUp, sandbox, startAt } from './steps';
 
 test('a new civil ID signs up, confirms the code the sandbox sent and logs in once approved', async ({ page, request }) => {

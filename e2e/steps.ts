@@ -1,8 +1,10 @@
 // Steps the journeys share: the sandbox's control endpoints and request log, and the
 // forms a customer fills on the way.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, sandboxOrigin } from './fixtures';
 
-export const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8797}`;
+/** This worker's sandbox. */
+export const sandbox = sandboxOrigin();
 
 /** One request as the sandbox logged it. */
 export interface Logged {

@@ -39,6 +39,8 @@ async function openPage(os: OsName, installed: string, body?: string) {
   const call = vi.spyOn(ApiHandler, 'getAppVersion');
   mountApp(<GetStarted />);
   await act(async () => {
+    // the check goes out just after the page's first frame
+    await vi.waitFor(() => expect(call).toHaveBeenCalled());
     await call.mock.results[0]!.value;
     // the installed version is read after the reply
     await new Promise((r) => setTimeout(r, 10));

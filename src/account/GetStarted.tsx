@@ -2,7 +2,6 @@
 // Rates" the guest home. While it is open it asks once for the app versions the server
 // requires and shows the forced-update dialog when the installed app is older.
 import { IonButton } from '@ionic/react';
-import { ApiHandler } from '../api/ApiHandler';
 import type { GetAppVersionResponse } from '../api/records/onboarding';
 import { platform } from '../platform';
 import { ColorUtils, StandardColors } from '../ui/ColorUtils';
@@ -51,8 +50,15 @@ export function showUpdateVersionDialog(): void {
   });
 }
 
+/** Resolves just after the next frame has been drawn. */
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function getAppVersionFromAPI(ctx: ScreenContext, stillShown: () => boolean): Promise<void> {
   try {
+    // the API layer is not part of the first screen: it loads once the page has been drawn
+    await afterNextFrame();
+    const { ApiHandler } = await import('../api/ApiHandler');
+    if (!stillShown()) return;
     const reply = await ApiHandler.getAppVersion(ctx);
     if (reply?.statusCode !== '200' || !stillShown()) return;
     await checkForUpdate(reply, stillShown);

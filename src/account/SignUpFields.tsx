@@ -1,7 +1,7 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
-import { IonIcon, IonInput, IonNote } from '@ionic/react';
-import { IonDatetime } from '../ui/ionicSplit';
+import { IonIcon } from '@ionic/react';
+import { IonDatetime, IonInput, IonNote } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';

@@ -1,5 +1,5 @@
 // The app's one door to the server's JSON operations; each area declares its own.
-import { settings } from '../config';
+import { ServicePages } from './pages';
 import { ApiClient } from './client';
 import { beneficiaryOperations } from './operations/beneficiaries';
 import { contentOperations } from './operations/content';
@@ -17,11 +17,11 @@ export const ApiHandler = {
   getApi: ApiClient.getApi,
   /** the terms page of the sign-up flow */
   get Terms(): string {
-    return `${settings.serviceOrigin}/Mobileclientservice/Terms.html`;
+    return ServicePages.Terms;
   },
   /** the page base of the profile's terms and privacy pages */
   get TermsProfile(): string {
-    return `${settings.serviceOrigin}/Mobileclientservice`;
+    return ServicePages.TermsProfile;
   },
   ...rateOperations,
   ...onboardingOperations,

@@ -20,6 +20,9 @@ export const CustomHttpOverrides = {
   },
 };
 
+// in place as soon as the API layer is, so before its first connection
+CustomHttpOverrides.install();
+
 /** First hook of the shared client: passes requests and replies on unchanged. */
 export const NetworkCallInterceptor = {
   onRequest: (request: InternalAxiosRequestConfig) => request,

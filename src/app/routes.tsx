@@ -4,6 +4,7 @@
 // yet has no loader and opens nothing.
 import type { EntryOptions } from '../navigation/Navigator';
 import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
+import { registerProviders } from '../store/providers';
 import { ExitQuestionDialog } from '../ui/ExitQuestion';
 
 const page = { kind: 'page' } as const satisfies Omit<EntryOptions, 'name'>;
@@ -63,7 +64,17 @@ export const ROUTES: RouteTable = {
   Loader: { kind: 'dialog', barrierDismissible: false, backKeyCloses: false, component: DialogHost },
 };
 
+/**
+ * The state holders, registered in their order. The list names every feature's holders,
+ * which bring in the API layer, so it loads with the first lazy screen rather than at
+ * start-up; every screen that looks a holder up is one of those.
+ */
+export async function registerStateHolders(): Promise<void> {
+  const { PROVIDER_TYPES } = await import('./providerTypes');
+  registerProviders(PROVIDER_TYPES);
+}
+
 /** Start-up: the navigator helpers open entries from this table. */
 export function installRoutes(): void {
-  registerRoutes(ROUTES);
+  registerRoutes(ROUTES, registerStateHolders);
 }

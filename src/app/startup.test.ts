@@ -1,9 +1,15 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomHttpOverrides } from '../api/client';
+import { Navigator } from '../navigation/Navigator';
+import { navKey } from '../navigation/navKey';
+import { openRoute, registerRoutes } from '../navigation/routes';
+import { ProfileProvider } from '../profile/ProfileProvider';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeDevice, FakeOrientation, MemoryPreferences, MemorySecureStore, fakePorts } from '../platform/fakes';
-import { registeredProviders, resetProvidersForTests } from '../store/providers';
+import { readProvider, registeredProviders, resetProvidersForTests } from '../store/providers';
 import { sharedPreferences } from '../store/sharedPreferences';
+import { installRoutes, registerStateHolders, ROUTES } from './routes';
 import { recordDeviceIdentity, startPlatform, showSettingsProblems } from './startup';
 import { settingsProblems } from '../config';
 
@@ -66,16 +72,14 @@ describe('device identity', () => {
 });
 
 describe('startPlatform', () => {
-  it('locks the orientation, prepares the secure store, installs the client hook and registers the holders without waiting', async () => {
+  it('locks the orientation and prepares the secure store without waiting; the holders wait for the first lazy screen', async () => {
     setup('android', 'A1');
     const orientation = new FakeOrientation();
     replacePorts({ orientation });
-    CustomHttpOverrides.installed = false;
     startPlatform();
     expect(orientation.locks).toBe(1);
     expect(secure.log[0]).toBe('prepare');
-    expect(CustomHttpOverrides.installed).toBe(true);
-    expect(registeredProviders().map((p) => p.name)).toHaveLength(9);
+    expect(registeredProviders()).toEqual([]);
     // the device identity lands once the store has opened
     expect(sharedPreferences.getString('device_id')).toBeUndefined();
     await vi.waitFor(() => expect(sharedPreferences.getString('device_id')).toBe('A1'));
@@ -98,10 +102,40 @@ describe('startPlatform', () => {
   });
 });
 
+describe('what loads later', () => {
+  afterEach(() => installRoutes());
+
+  it('registers the nine holders, in order, before a lazy screen draws', async () => {
+    // a screen that looks a holder up while it draws, as the shell does
+    const lookUp = vi.fn(() => {
+      readProvider(ProfileProvider);
+      return createElement('p', null, 'looked up');
+    });
+    registerRoutes({ ...ROUTES, ChangePassword: { kind: 'page', load: async () => lookUp } }, registerStateHolders);
+    render(createElement(Navigator, { ref: navKey, animated: false, initial: () => createElement('p', null, 'first') }));
+    void openRoute(null, 'ChangePassword', {});
+    expect(await screen.findByText('looked up')).toBeInTheDocument();
+    expect(registeredProviders().map((p) => p.name)).toEqual([
+      'PaymentModeProvider',
+      'ProfileProvider',
+      'ChangePasswordProvider',
+      'SetRateAlertProvider',
+      'AlertMeForProvider',
+      'TransactionHistoryProvider',
+      'GetBeneficiaryListMainProvider',
+      'GetBeneficiaryListArchiveProvider',
+      'GetBeneficiaryListSearchProvider',
+    ]);
+  });
+});
+
 describe('settings that do not check out', () => {
   it('show what is wrong in place of the app', () => {
     const root = document.createElement('div');
     root.innerHTML = '<p>app</p>';
+    const splash = document.createElement('div');
+    splash.id = 'boot-splash';
+    document.body.append(splash);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showSettingsProblems(root, settingsProblems({ VITE_REQUEST_TIMEOUT_MS: 'soon', VITE_SERVICE_ORIGIN: 'http://api.example.com' }, 'production'));
     expect(root.querySelector('[role="alert"] h1')?.textContent).toBe('The app cannot start: its settings are not valid.');
@@ -110,6 +144,8 @@ describe('settings that do not check out', () => {
       'VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647 (it is "soon").',
     ]);
     expect(root.querySelector('p')).toBeNull();
+    // the page's splash does not hide the message
+    expect(splash.isConnected).toBe(false);
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });

@@ -1,10 +1,8 @@
 // Start-up of the platform side: runs once, before the app is shown, and waits
 // for nothing; every step that fails leaves the app running, except a refused setting.
-import { CustomHttpOverrides } from '../api/client';
+// It loads nothing the first screen does not draw: the API layer and the state holders come later.
 import { platform } from '../platform';
 import { PrintUtils } from '../feedback/PrintUtils';
-import { registerProviders } from '../store/providers';
-import { PROVIDER_TYPES } from './providerTypes';
 import { installRoutes } from './routes';
 import { sharedPreferences, type PreferenceStore } from '../store/sharedPreferences';
 
@@ -17,8 +15,8 @@ export function startPlatform(): void {
     .obtain()
     .then(recordDeviceIdentity)
     .catch((e: unknown) => PrintUtils.printLog(`device identity not recorded: ${kind(e)}`));
-  CustomHttpOverrides.install();
-  registerProviders(PROVIDER_TYPES);
+  // the HTTP client's hook is installed by the API layer when it loads, before its first
+  // connection; the state holders are registered before the first screen that uses one
   installRoutes();
 }
 
@@ -40,6 +38,7 @@ export function showSettingsProblems(root: HTMLElement, problems: readonly strin
   page.style.cssText = 'padding:24px;font-family:sans-serif;color:#3a3a3a';
   page.append(title, list);
   root.replaceChildren(page);
+  document.getElementById('boot-splash')?.remove();
   console.error(`${title.textContent}\n${problems.join('\n')}`);
 }
 

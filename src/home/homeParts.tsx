@@ -1,6 +1,7 @@
 // The pieces both home screens are drawn from: the currency
 // cards with their amount fields, the rate line and the option cards.
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ui/ionicSplit';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RemoteImage } from '../ui/RemoteImage';

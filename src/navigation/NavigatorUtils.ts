@@ -1,7 +1,7 @@
 // The screen-to-screen moves, one helper per move, each a line over the route table.
 // Each moves at once, inside the call, and does not wait for the screen it opens;
 // `context` is the entry that asks, and a covered entry's request is ignored.
-import { ApiHandler } from '../api/ApiHandler';
+import { ServicePages } from '../api/pages';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { ScreenContext } from './Navigator';
 import { openRoute, type LoginOrigin, type OtpModuleName, type SignUpOtpValues, type TransferStart } from './routes';
@@ -73,11 +73,11 @@ export const NavigatorUtils = {
 
   /** The profile's "Terms & Conditions": the terms page of the service's page base. */
   navigateToTermsAndConditon(context: ScreenContext): void {
-    void openRoute(context, 'TermsAndConditon', { url: `${ApiHandler.TermsProfile}/Terms.html` });
+    void openRoute(context, 'TermsAndConditon', { url: `${ServicePages.TermsProfile}/Terms.html` });
   },
 
   /** The profile's "Privacy Policy": the privacy page of the service's page base. */
   navigateToPrivacyPolicy(context: ScreenContext): void {
-    void openRoute(context, 'PrivacyPolicy', { url: `${ApiHandler.TermsProfile}/PrivacyPolicy.html` });
+    void openRoute(context, 'PrivacyPolicy', { url: `${ServicePages.TermsProfile}/PrivacyPolicy.html` });
   },
 };

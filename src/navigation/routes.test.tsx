@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
 import type { LoginWithpasswordResponse } from '../api/records/login';
@@ -26,6 +26,8 @@ beforeEach(async () => {
   vi.spyOn(ApiHandler, 'getAppVersion').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  // unmounted first: GetStarted's version check, still to go out, then sends nothing
+  cleanup();
   restorePorts();
   vi.restoreAllMocks();
 });

@@ -113,12 +113,18 @@ export type RouteSpec<V> = Omit<EntryOptions, 'name'> &
 export type RouteTable = { [K in RouteName]: RouteSpec<RouteValues[K]> };
 
 let table: RouteTable | null = null;
+let prepare: (() => Promise<void>) | undefined;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens of different values
 const screens = new Map<RouteName, LazyExoticComponent<ComponentType<any>> | ComponentType<any>>();
 
-/** Start-up: the app's table. */
-export function registerRoutes(routes: RouteTable): void {
+/**
+ * Start-up: the app's table. `beforeScreen` runs alongside the loading of every lazy
+ * screen, which shows only once it has settled: what those screens rely on being in
+ * place (the state holders) comes in with the first of them.
+ */
+export function registerRoutes(routes: RouteTable, beforeScreen?: () => Promise<void>): void {
   table = routes;
+  prepare = beforeScreen;
   screens.clear();
 }
 
@@ -134,7 +140,11 @@ function screenOf<K extends RouteName>(name: K, spec: RouteSpec<RouteValues[K]>)
     if (spec.component) screen = spec.component;
     else {
       const load = spec.load!;
-      screen = lazy(async () => ({ default: await load() }));
+      const ready = prepare;
+      screen = lazy(async () => {
+        const [loaded] = await Promise.all([load(), ready?.()]);
+        return { default: loaded };
+      });
     }
     screens.set(name, screen);
   }

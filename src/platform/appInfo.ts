@@ -1,12 +1,11 @@
 // The installed app's version text, such as "1.2.10".
-import { App } from '@capacitor/app';
-
 export interface AppInfoPort {
   version(): Promise<string>;
 }
 
 export const capacitorAppInfo: AppInfoPort = {
   async version() {
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   },
 };

@@ -1,7 +1,6 @@
 // The Android back key. The newest subscriber takes a press; one that answers
 // false passes it on to the one before. The navigator is the usual subscriber;
 // in the browser it also maps the history's back onto `press`.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** Answer false to leave the press to the previous subscriber. */
@@ -20,9 +19,11 @@ function listen() {
   if (listening || !Capacitor.isNativePlatform()) return;
   listening = true;
   // a listener turns off the web view's own back handling, which would leave the app's stack
-  App.addListener('backButton', deliver).catch(() => {
-    listening = false;
-  });
+  import('@capacitor/app')
+    .then(({ App }) => App.addListener('backButton', deliver))
+    .catch(() => {
+      listening = false;
+    });
 }
 
 export const backKey = {

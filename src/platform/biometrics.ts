@@ -1,5 +1,6 @@
 // The system's biometric prompt.
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+// The plugin's code loads on the first call: the browser build never calls it.
+const plugin = async () => (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;
 
 export interface BiometricsPort {
   isAvailable(): Promise<boolean>;
@@ -10,7 +11,7 @@ export interface BiometricsPort {
 export const capacitorBiometrics: BiometricsPort = {
   async isAvailable() {
     try {
-      return (await BiometricAuth.checkBiometry()).isAvailable;
+      return (await (await plugin()).checkBiometry()).isAvailable;
     } catch {
       return false;
     }
@@ -18,7 +19,7 @@ export const capacitorBiometrics: BiometricsPort = {
   async authenticate(reason) {
     try {
       // biometrics only: no device PIN or pattern in their place
-      await BiometricAuth.authenticate({ reason, androidTitle: reason, allowDeviceCredential: false });
+      await (await plugin()).authenticate({ reason, androidTitle: reason, allowDeviceCredential: false });
       return true;
     } catch {
       return false;

@@ -1,5 +1,5 @@
 // A photo from the camera or the gallery, handed over as a named file.
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -8,11 +8,9 @@ export interface CameraPort {
   pick(source: ImageSource): Promise<File | undefined>;
 }
 
-const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
-
-function isCancel(error: unknown): boolean {
+function isCancel(error: unknown, cancelled: readonly string[]): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && CANCELLED.has(code);
+  return typeof code === 'string' && cancelled.includes(code);
 }
 
 async function toFile(result: MediaResult | undefined): Promise<File | undefined> {
@@ -24,6 +22,8 @@ async function toFile(result: MediaResult | undefined): Promise<File | undefined
 
 export const capacitorCamera: CameraPort = {
   async pick(source) {
+    // the plugin's code (with its web side) loads on the first pick
+    const { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       if (source === 'camera') {
         return await toFile(await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 100 }));
@@ -31,7 +31,7 @@ export const capacitorCamera: CameraPort = {
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 100 });
       return await toFile(results[0]);
     } catch (error) {
-      if (isCancel(error)) return undefined;
+      if (isCancel(error, [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled])) return undefined;
       throw error;
     }
   },

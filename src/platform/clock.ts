@@ -3,12 +3,21 @@ export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** When the page first painted content, on this clock's time; null when it is not known (yet). */
+  firstPaint?(): number | null;
+}
+
+/** The browser's first contentful paint, on the wall clock. */
+function pageFirstPaint(): number | null {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : null;
 }
 
 const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  firstPaint: pageFirstPaint,
 };
 
 let current: Clock = systemClock;
@@ -17,6 +26,7 @@ export const clock: Clock = {
   now: () => current.now(),
   setTimeout: (fn, ms) => current.setTimeout(fn, ms),
   clearTimeout: (handle) => current.clearTimeout(handle),
+  firstPaint: () => current.firstPaint?.() ?? null,
 };
 
 export function useClock(next: Clock | null): void {
@@ -25,12 +35,17 @@ export function useClock(next: Clock | null): void {
 
 /** A manual clock: time moves only through `advance`. */
 export class FakeClock implements Clock {
+  /** what `firstPaint` answers */
+  paintedAt: number | null = null;
   private time = 0;
   private nextId = 1;
   private timers = new Map<number, { at: number; fn: () => void }>();
 
   now(): number {
     return this.time;
+  }
+  firstPaint(): number | null {
+    return this.paintedAt;
   }
   setTimeout(fn: () => void, ms: number): number {
     const id = this.nextId++;

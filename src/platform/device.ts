@@ -1,6 +1,5 @@
 // Device identity and the operating system's name.
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 
 export type OsName = 'android' | 'ios' | 'web';
 
@@ -13,6 +12,7 @@ export interface DevicePort {
 export const capacitorDevice: DevicePort = {
   os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
   async identifier() {
+    const { Device } = await import('@capacitor/device');
     const { identifier } = await Device.getId();
     return identifier ? identifier : null;
   },

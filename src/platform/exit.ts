@@ -1,6 +1,5 @@
 // Ending the app. Only Android lets an app end its own process; iOS and the
 // browser get the closest honest equivalent, a fresh cold start (see README).
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 export interface ExitPort {
@@ -14,7 +13,7 @@ function restart(): void {
 
 export const capacitorExit: ExitPort = {
   exit() {
-    if (Capacitor.getPlatform() === 'android') void App.exitApp();
+    if (Capacitor.getPlatform() === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp());
     else restart();
   },
 };

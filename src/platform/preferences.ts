@@ -1,7 +1,5 @@
 // Persistent key-value store of texts. The app keeps everything in memory once
 // loaded; this port only loads at start-up and persists writes.
-import { Preferences } from '@capacitor/preferences';
-
 export interface PreferencesPort {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
@@ -9,8 +7,11 @@ export interface PreferencesPort {
 }
 
 /** The platform's preference store on a phone. */
+const plugin = async () => (await import('@capacitor/preferences')).Preferences;
+
 export const capacitorPreferences: PreferencesPort = {
   async loadAll() {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
@@ -20,10 +21,10 @@ export const capacitorPreferences: PreferencesPort = {
     return out;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 

@@ -1,5 +1,4 @@
 // The encrypted key-value store of texts (Keychain on iOS, Keystore-backed on Android).
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export interface SecureStorePort {
   /** Applies the store's options; safe to call more than once. */
@@ -11,6 +10,7 @@ export interface SecureStorePort {
 }
 
 let prepared: Promise<void> | null = null;
+const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 
 /**
  * Entries stay on this device only: they are not restored onto another phone
@@ -18,20 +18,22 @@ let prepared: Promise<void> | null = null;
  */
 export const capacitorSecureStore: SecureStorePort = {
   prepare() {
-    prepared ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    prepared ??= import('@aparajita/capacitor-secure-storage').then(({ KeychainAccess, SecureStorage }) =>
+      SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+    );
     return prepared;
   },
   async get(key) {
     await this.prepare();
-    return SecureStorage.getItem(key);
+    return (await plugin()).getItem(key);
   },
   async set(key, value) {
     await this.prepare();
-    await SecureStorage.setItem(key, value);
+    await (await plugin()).setItem(key, value);
   },
   async remove(key) {
     await this.prepare();
-    await SecureStorage.removeItem(key);
+    await (await plugin()).removeItem(key);
   },
 };
 

@@ -1,6 +1,4 @@
 // The system share sheet.
-import { Share } from '@capacitor/share';
-
 export interface ShareContent {
   text: string;
   /** the subject line, where the receiving app has one */
@@ -15,6 +13,7 @@ export interface SharePort {
 export const capacitorShare: SharePort = {
   async share({ text, subject }) {
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text, title: subject, dialogTitle: subject });
       return true;
     } catch {

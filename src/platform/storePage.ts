@@ -1,5 +1,4 @@
 // The app's page in the platform's app store.
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config';
 
@@ -15,6 +14,7 @@ const appStore = () => `https://apps.apple.com/app/id${encodeURIComponent(settin
 export const capacitorStorePage: StorePagePort = {
   address: () => (Capacitor.getPlatform() === 'ios' ? appStore() : playStore()),
   async open() {
+    const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url: this.address() });
   },
 };

@@ -1,7 +1,6 @@
 // The app's one full-screen web view (the sign-up terms page, the card payment page).
 // On a phone it is Capacitor's in-app browser over the whole app; in the browser an
 // iframe laid over the region the page gives it.
-import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface WebViewLaunch {
@@ -45,6 +44,7 @@ function capacitorWebView(): WebViewPort {
     async launch({ url, onLoaded }) {
       if (open) await this.close();
       release();
+      const { Browser } = await import('@capacitor/browser');
       handles = [
         Browser.addListener('browserPageLoaded', () => onLoaded?.()),
         Browser.addListener('browserFinished', () => {
@@ -60,7 +60,7 @@ function capacitorWebView(): WebViewPort {
       if (!open) return;
       open = false;
       release();
-      await Browser.close().catch(() => undefined);
+      await import('@capacitor/browser').then(({ Browser }) => Browser.close()).catch(() => undefined);
       destroyed.fire();
     },
     onDestroyed: (listener) => destroyed.add(listener),

@@ -1,7 +1,8 @@
 // The kit of ready-made controls: texts, buttons, a divider, text fields with
 // their input rules, and the "Pick image from?" dialog. Screens own the text
 // controllers, callbacks and validators they pass in.
-import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput, IonNote } from './ionicSplit';
 import { arrowForward, chevronBack, phonePortraitOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform, type ImageSource } from '../platform';

@@ -4,7 +4,6 @@
 import { useRef } from 'react';
 import { platform } from '../platform';
 import './exitQuestion.css';
-import { identity } from '../api/identity';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { navKey } from '../navigation/navKey';
 import { useScreenContext } from '../navigation/Navigator';
@@ -14,6 +13,7 @@ import { StringUtils } from './StringUtils';
 /** Clears the session, then ends the app, also when the clearing failed. */
 export async function logoutAndExit(): Promise<void> {
   try {
+    const { identity } = await import('../api/identity');
     await identity.endSession();
   } catch (e) {
     PrintUtils.printLog(`session not cleared: ${e instanceof Error ? e.name : 'error'}`);

@@ -1,8 +1,8 @@
 // A searchable single-choice list in a dialog: the current choice is marked,
 // typing keeps the items whose text form contains the typed text (letter case
 // ignored), and a tap on an item closes the dialog with it.
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { IonSearchbar } from './ionicSplit';
+import { IonIcon } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonSearchbar } from './ionicSplit';
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { pushKitDialog } from './kitDialogs';
