@@ -1,8 +1,9 @@
-// The app's one full-screen web view (the sign-up terms page, the card payment page).
-// On a phone it is Capacitor's in-app browser over the whole app; in the browser an
-// iframe laid over the region the page gives it.
-import { Browser } from '@capacitor/browser';
+// The app's one full-screen web view, one per process, shared by the sign-up terms
+// page and the card payment page: opening one closes the other first. On a phone it
+// is the in-app browser's web view over the whole app (cache cleared, cookies kept,
+// zoom off); in the browser an iframe laid over the region the page gives it.
 import type { PluginListenerHandle } from '@capacitor/core';
+import { DefaultAndroidWebViewOptions, DefaultiOSWebViewOptions, DefaultWebViewOptions, InAppBrowser, type WebViewOptions } from '@capacitor/inappbrowser';
 
 export interface WebViewLaunch {
   url: string;
@@ -10,6 +11,8 @@ export interface WebViewLaunch {
   region: HTMLElement;
   /** the page has finished loading */
   onLoaded?: () => void;
+  /** the page may submit forms (a payment page's card form) */
+  forms?: boolean;
 }
 
 export interface WebViewPort {
@@ -32,6 +35,18 @@ class Listeners {
   }
 }
 
+/** The in-app browser's web view as this app opens it. */
+export const IN_APP_WEB_VIEW_OPTIONS: WebViewOptions = {
+  ...DefaultWebViewOptions,
+  clearCache: true,
+  clearSessionCache: false,
+  mediaPlaybackRequiresUserAction: true,
+  customWebViewUserAgent: null,
+  // the back key closes the web view rather than walking the page's history
+  android: { ...DefaultAndroidWebViewOptions, allowZoom: false, hardwareBack: false },
+  iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: false },
+};
+
 function capacitorWebView(): WebViewPort {
   const destroyed = new Listeners();
   let handles: Promise<PluginListenerHandle>[] = [];
@@ -46,21 +61,28 @@ function capacitorWebView(): WebViewPort {
       if (open) await this.close();
       release();
       handles = [
-        Browser.addListener('browserPageLoaded', () => onLoaded?.()),
-        Browser.addListener('browserFinished', () => {
+        InAppBrowser.addListener('browserPageLoaded', () => onLoaded?.()),
+        InAppBrowser.addListener('browserClosed', () => {
+          if (!open) return;
           open = false;
           release();
           destroyed.fire();
         }),
       ];
       open = true;
-      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      try {
+        await InAppBrowser.openInWebView({ url, options: IN_APP_WEB_VIEW_OPTIONS });
+      } catch {
+        open = false;
+        release();
+        destroyed.fire();
+      }
     },
     async close() {
       if (!open) return;
       open = false;
       release();
-      await Browser.close().catch(() => undefined);
+      await InAppBrowser.close().catch(() => undefined);
       destroyed.fire();
     },
     onDestroyed: (listener) => destroyed.add(listener),
@@ -71,14 +93,16 @@ function iframeWebView(): WebViewPort {
   const destroyed = new Listeners();
   let frame: HTMLIFrameElement | null = null;
   return {
-    async launch({ url, region, onLoaded }) {
+    async launch({ url, region, onLoaded, forms }) {
       await this.close();
       const f = document.createElement('iframe');
       f.src = url;
       f.title = 'web view';
       f.dataset.testid = 'web-view';
-      // scripts and the page's own storage; no pop-up windows, forms to elsewhere, camera or location
-      f.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      // scripts and the page's own storage; no pop-up windows, camera or location. A page
+      // of the app's own origin never gets its storage: it would be the app's.
+      const ownOrigin = new URL(url, location.href).origin === location.origin;
+      f.setAttribute('sandbox', ['allow-scripts', ownOrigin ? null : 'allow-same-origin', forms ? 'allow-forms' : null].filter(Boolean).join(' '));
       f.setAttribute('allow', '');
       f.setAttribute('referrerpolicy', 'no-referrer');
       Object.assign(f.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', visibility: 'hidden', background: '#fff' });
@@ -109,11 +133,14 @@ export class FakeWebView implements WebViewPort {
   private destroyed = new Listeners();
   shown: string | null = null;
   launches: string[] = [];
+  /** the last launch's options, without its region and callback */
+  lastOptions: Omit<WebViewLaunch, 'region' | 'onLoaded'> | null = null;
   private loaded: (() => void) | undefined;
-  async launch({ url, onLoaded }: WebViewLaunch) {
+  async launch({ url, onLoaded, forms }: WebViewLaunch) {
     if (this.shown !== null) await this.close();
     this.shown = url;
     this.launches.push(url);
+    this.lastOptions = { url, forms };
     this.loaded = onLoaded;
   }
   async close() {
