@@ -1,0 +1,49 @@
+// A vertical list that draws only the rows in view (and a few around them), so a
+// list of thousands costs what a screenful costs. Rows may differ in height: each
+// is measured once drawn. The list scrolls inside its own box, which fills its parent.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import './virtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** a stable key per row (the server's id), so a reload keeps rows that stayed */
+  itemKey: (item: T, index: number) => string;
+  /** the usual row height in pixels, before a row is measured */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** rows drawn beyond each edge of the view */
+  overscan?: number;
+  className?: string;
+  label?: string;
+}
+
+export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, overscan = 6, className, label }: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer keeps its own state; rows are drawn from it on every render
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index]!, index),
+    overscan,
+  });
+  return (
+    <div ref={scroller} className={`virtual-list${className ? ` ${className}` : ''}`} data-virtual-list="" role="list" aria-label={label}>
+      <div className="virtual-list-body" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
