@@ -6,6 +6,8 @@ import { expect } from 'vitest';
 import { parseJson } from '../api/json';
 import { Beneficiary } from '../api/records/beneficiaries';
 import { LoginWithpasswordResponse } from '../api/records/login';
+import type { SaveRemittanceRequest } from '../api/records/transfer';
+import type { TransferDraft } from '../navigation/transferRoutes';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { navKey } from '../navigation/navKey';
 import type { TransferStart } from '../navigation/routes';
@@ -60,6 +62,26 @@ export const START: TransferStart = {
   serviceCode: '0002',
   serviceDescription: 'Bank Transfer',
 };
+
+/** A confirmed bank transfer of 10.000 OMR to Ravi Kumar, as the form hands it on; `save` is left empty. */
+export function draft(patch: Partial<TransferDraft> = {}): TransferDraft {
+  return {
+    beneficiary: beneficiary(),
+    login: LOGIN,
+    sendAmount: '10.000',
+    receiveAmount: '2160.00',
+    receiveCurrency: 'INR',
+    serviceId: '0002',
+    serviceDescription: 'Bank Transfer',
+    dRate: '216.0',
+    sCharge: '1.000',
+    sNetAmount: '11.050',
+    sRebate: '0.000',
+    sTaxAmount: '0.050',
+    save: {} as SaveRemittanceRequest,
+    ...patch,
+  };
+}
 
 /** Fresh holders for each test: the payment-mode lists of one test are not seen by the next. */
 export function resetHolders(): void {

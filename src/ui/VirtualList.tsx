@@ -1,6 +1,7 @@
 // A vertical list that draws only the rows in view (and a few around them), so a
-// list of thousands costs what a screenful costs. Rows may differ in height: each
-// is measured once drawn. The list scrolls inside its own box, which fills its parent.
+// list of thousands costs what a screenful costs. Rows are `estimateSize` high, or,
+// with `measureRows`, measured once drawn. The list scrolls inside its own box,
+// which fills its parent.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import './virtualList.css';
@@ -9,8 +10,10 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** a stable key per row (the server's id), so a reload keeps rows that stayed */
   itemKey: (item: T, index: number) => string;
-  /** the usual row height in pixels, before a row is measured */
+  /** the row height in pixels (before a row is measured, with `measureRows`) */
   estimateSize: number;
+  /** rows differ in height: each is measured once drawn */
+  measureRows?: boolean;
   renderItem: (item: T, index: number) => ReactNode;
   /** rows drawn beyond each edge of the view */
   overscan?: number;
@@ -18,7 +21,7 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
-export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, overscan = 6, className, label }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, estimateSize, measureRows = false, renderItem, overscan = 6, className, label }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer keeps its own state; rows are drawn from it on every render
   const virtualizer = useVirtualizer({
@@ -34,11 +37,11 @@ export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, overs
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
+            ref={measureRows ? virtualizer.measureElement : undefined}
             data-index={row.index}
             role="listitem"
             className="virtual-list-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.start}px)`, height: measureRows ? undefined : row.size }}
           >
             {renderItem(items[row.index]!, row.index)}
           </div>
