@@ -1,9 +1,7 @@
 // The pick list of the transfer road: the customer's beneficiaries for the quoted
 // service and currency. An active one opens the send-money form with what the home
 // quoted; "Add Beneficiary" opens the add form and loads the list again once it closes.
-import { IonIcon } from '@ionic/react';
-import { personCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { identity } from '../api/identity';
@@ -16,7 +14,7 @@ import { showCustomDialog } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { TransferBar } from './transferParts';
+import { PersonIcon, TransferBar } from './transferParts';
 import { beneficiaryLines, cutName, NOT_AVAILABLE } from './transferRules';
 
 export const NO_BENEFICIARY_TEXT = 'No Beneficiary Available!!!';
@@ -26,17 +24,18 @@ export const NOT_ACTIVATED = {
 } as const;
 
 const ROW_HEIGHT = 76;
+const rowKey = (b: Beneficiary, i: number) => b.ServNO ?? `#${i}`;
 
 function showNotActivated(): void {
   void showCustomDialog({ ...NOT_ACTIVATED, buttonText: 'Close', image: StringUtils.error, color: StandardColors.red });
 }
 
 /** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses. */
-export function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
+export const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
   const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
     <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>
-      <IonIcon icon={personCircle} aria-hidden="true" />
+      <PersonIcon />
       <span className="transfer-recipient-lines">
         <span className="transfer-recipient-name">{cutName(beneficiary.BenfName) || NOT_AVAILABLE}</span>
         <span className="transfer-recipient-line">{line2}</span>
@@ -44,7 +43,7 @@ export function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiar
       </span>
     </button>
   );
-}
+});
 
 export function BeneficiaryList(start: TransferStart) {
   const ctx = useScreenContext();
@@ -65,8 +64,12 @@ export function BeneficiaryList(start: TransferStart) {
     });
     // a reload started later decides the list, whichever answers last
     if (id !== newest.current) return;
-    setRows(isSuccess(reply) ? (reply!.response ?? []).filter((b) => b.Archieve !== 'A') : null);
-    setLoading(false);
+    const kept = isSuccess(reply) ? (reply!.response ?? []).filter((b) => b.Archieve !== 'A') : null;
+    // drawn in slices, so a long list does not hold up the frames of the page coming in
+    startTransition(() => {
+      setRows(kept);
+      setLoading(false);
+    });
   }, [ctx, serviceCode, currency]);
 
   // once for the screen's life, also when effects run twice in development
@@ -104,7 +107,7 @@ export function BeneficiaryList(start: TransferStart) {
         {rows && rows.length > 0 ? (
           <VirtualList
             items={rows}
-            itemKey={(b, i) => `${b.ServNO ?? ''}:${i}`}
+            itemKey={rowKey}
             estimateSize={ROW_HEIGHT}
             label="Beneficiaries"
             renderItem={(b) => <VerticalListItem beneficiary={b} serviceId={start.serviceId} onTap={pick} />}

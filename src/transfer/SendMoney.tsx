@@ -4,7 +4,7 @@
 // "200" quote answered. Bank Transfer goes on to its summary, which saves; Debit Card
 // saves here and goes on to the card summary. A save is made once per transfer: the
 // same inputs confirmed again reopen the summary of the remittance already saved.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { identity } from '../api/identity';
@@ -149,26 +149,39 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     })();
   });
 
-  const edited = (edit: (text: string) => void) => (text: string) => {
+  // the parts of the form are drawn again only when what they show changes, so a
+  // keystroke redraws its own field and little else
+  const latestCalc = useRef(calc);
+  useLayoutEffect(() => {
+    latestCalc.current = calc;
+  });
+  const onSendEdit = useCallback((text: string) => {
     // the fields no longer show what was quoted
     setQuote((q) => ({ ...q, confirmable: false }));
-    edit(text);
-  };
+    latestCalc.current.onSendEdit(text);
+  }, []);
+  const onReceiveEdit = useCallback((text: string) => {
+    setQuote((q) => ({ ...q, confirmable: false }));
+    latestCalc.current.onReceiveEdit(text);
+  }, []);
 
-  const pickMode = (next: PaymentMode) => {
+  const pickMode = useCallback((next: PaymentMode) => {
     setMode(next);
     setDrawing(null);
     setDebit(null);
-  };
+  }, []);
 
-  const pickDrawingBank = async () => {
-    const bank = await chooseDrawingBank(drawing?.name ?? CHOOSE_BANK, drawingBankData?.response ?? []);
+  const drawingTitle = drawing?.name ?? CHOOSE_BANK;
+  const pickDrawingBank = useCallback(async () => {
+    const bank = await chooseDrawingBank(drawingTitle, drawingBankData?.response ?? []);
     if (bank) setDrawing({ code: bank.PayBankCode ?? '', name: bank.PayBankName ?? '', account: bank.PayAcntNumbers?.[0]?.PayAcntNumber ?? null });
-  };
-  const pickDebitBank = async () => {
+  }, [drawingTitle, drawingBankData]);
+  const pickDebitBank = useCallback(async () => {
     const bank = await chooseDebitBank(debitBankList ?? []);
     if (bank) setDebit({ code: bank.PayBankCode ?? '', name: bank.PayBankName ?? '' });
-  };
+  }, [debitBankList]);
+  const onDrawingBank = useCallback(() => void pickDrawingBank(), [pickDrawingBank]);
+  const onDebitBank = useCallback(() => void pickDebitBank(), [pickDebitBank]);
 
   const confirm = useInFlightGuard(async () => {
     const { kept, confirmable } = quote;
@@ -234,7 +247,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     NavigatorUtils.navigateToTransactionSummary(ctx, { ...draft, refNo, paymentBaseUrl: card.baseUrl, paymentDescription: card.description });
   });
 
-  const back = () => nav.popEntry(ctx);
+  const back = useCallback(() => void nav.popEntry(ctx), [nav, ctx]);
   if (phase.kind !== 'form') {
     const retry = phase.kind === 'failed' ? phase.at : null;
     return (
@@ -260,19 +273,19 @@ export function SendMoney(props: RouteValues['SendMoney']) {
         <section className="transfer-card" data-testid="amount-card">
           <RecipientBlock beneficiary={beneficiary} serviceId={serviceId} name={cutName(beneficiary.BenfName)} />
           <hr className="transfer-divider" />
-          <MoneyField name="send" label="Sender Currency:" code={sendCurrency} value={calc.send} onEdit={edited(calc.onSendEdit)} checking={autoValidate} />
-          <MoneyField name="receive" label="Receiver Currency:" code={currency} value={calc.receive} onEdit={edited(calc.onReceiveEdit)} checking={autoValidate} />
+          <MoneyField name="send" label="Sender Currency:" code={sendCurrency} value={calc.send} onEdit={onSendEdit} checking={autoValidate} />
+          <MoneyField name="receive" label="Receiver Currency:" code={currency} value={calc.receive} onEdit={onReceiveEdit} checking={autoValidate} />
         </section>
         <OptionStrip testId="purpose" title="Select the transfer purpose" items={purposes} selected={purposeIndex} onSelect={setPurposeIndex} />
         <OptionStrip testId="source" title="Source of income" items={sources} selected={sourceIndex} onSelect={setSourceIndex} />
         <SelectPaymentMode
           mode={mode}
           onMode={pickMode}
-          drawingBankName={drawing?.name ?? CHOOSE_BANK}
+          drawingBankName={drawingTitle}
           accountNumber={drawing?.account ?? ACCOUNT_NUMBER}
           debitBankName={debit?.name ?? CHOOSE_BANK}
-          onDrawingBank={() => void pickDrawingBank()}
-          onDebitBank={() => void pickDebitBank()}
+          onDrawingBank={onDrawingBank}
+          onDebitBank={onDebitBank}
         />
         <CancelConfirm onCancel={back} onConfirm={confirm} disabled={!quote.confirmable} />
       </div>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transferScenarios } from '../../sandbox/scenarios';
@@ -104,6 +104,26 @@ describe('Confirm', () => {
     await waitFor(() => expect(webView.shown).toBe(`${sandbox.url}/sandbox-pages/pay?PUN=RT00000042`));
     expect(await count(sandbox, '/GetDeliveryMessage')).toBe(2);
     expect(await count(sandbox, '/Saveremittance')).toBe(0);
+  });
+
+  it('a double tap on Confirm asks once, and a double tap on the dialog\'s Confirm opens one payment page', async () => {
+    const pay = vi.spyOn(NavigatorUtils, 'navigateToPaymentPage');
+    await openSummary();
+    const button = within(summary()).getByRole('button', { name: 'Confirm' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    const ok = within(await screen.findByRole('dialog', { name: 'Delivery message' })).getByRole('button', { name: 'Confirm' });
+    act(() => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    await screen.findByTestId('payment-page', {}, { timeout: 4000 });
+    await waitFor(() => expect(webView.launches).toHaveLength(1));
+    expect(pay).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['SendMoney', 'PaymentPage']);
+    expect(await count(sandbox, '/GetDeliveryMessage')).toBe(1);
   });
 
   it('without a delivery message it goes to the payment page at once; the back key there leads to the form', async () => {

@@ -1,6 +1,7 @@
 // The send-money form's cards: the amount fields, the purpose and source strips,
 // the payment-mode tiles with their bank boxes, and the two bank dialogs.
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { DabitResponse, GetDrawingBankResponse } from '../api/records/transfer';
 import { pushKitDialog } from '../ui/kitDialogs';
@@ -33,32 +34,36 @@ export interface MoneyFieldProps {
   checking: boolean;
 }
 
-/** A decimal amount: what the customer types is filtered; texts the screen sets are not. */
-export function MoneyField({ name, label, code, value, onEdit, checking }: MoneyFieldProps) {
-  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const raw = String(event.detail.value ?? '');
-    const kept = filterAmount(raw);
-    if (kept !== raw) (event.target as HTMLIonInputElement).value = kept;
+/**
+ * A decimal amount: what the customer types is filtered; texts the screen sets are
+ * not. A plain input, so a keystroke is drawn within the frame it was typed in.
+ */
+export const MoneyField = memo(function MoneyField({ name, label, code, value, onEdit, checking }: MoneyFieldProps) {
+  const onChange = (event: React.ChangeEvent<HTMLInputElement>) => {
+    const kept = filterAmount(event.target.value);
     if (kept !== value) onEdit(kept);
+    else event.target.value = value;
   };
   const error = checking && value === '';
   return (
     <div className="money-field">
-      <label id={`${name}-label`}>{label}</label>
-      <IonInput
-        data-testid={`${name}-amount`}
-        aria-labelledby={`${name}-label`}
-        value={value}
-        inputmode="decimal"
-        type="text"
-        aria-invalid={error ? true : undefined}
-        onIonInput={onInput}
-      />
+      <label htmlFor={`${name}-amount`}>{label}</label>
+      <span className="money-input" data-testid={`${name}-amount`}>
+        <input
+          id={`${name}-amount`}
+          value={value}
+          inputMode="decimal"
+          type="text"
+          autoComplete="off"
+          aria-invalid={error ? true : undefined}
+          onChange={onChange}
+        />
+      </span>
       <span className="money-code">{code}</span>
       {error ? <div className="money-error">{ENTER_AMOUNT}</div> : null}
     </div>
   );
-}
+});
 
 interface Option {
   ID?: string | null;
@@ -67,7 +72,7 @@ interface Option {
 }
 
 /** A titled strip of picture cards; the chosen one has the accent border. */
-export function OptionStrip({ title, items, selected, onSelect, testId }: { title: string; items: readonly Option[]; selected: number; onSelect: (index: number) => void; testId: string }) {
+export const OptionStrip = memo(function OptionStrip({ title, items, selected, onSelect, testId }: { title: string; items: readonly Option[]; selected: number; onSelect: (index: number) => void; testId: string }) {
   return (
     <section className="transfer-card" data-testid={testId}>
       <h3>{title}</h3>
@@ -82,7 +87,7 @@ export function OptionStrip({ title, items, selected, onSelect, testId }: { titl
       </div>
     </section>
   );
-}
+});
 
 export interface PaymentModeCardProps {
   mode: PaymentMode;
@@ -94,7 +99,7 @@ export interface PaymentModeCardProps {
   onDebitBank: () => void;
 }
 
-export function SelectPaymentMode({ mode, onMode, drawingBankName, accountNumber, debitBankName, onDrawingBank, onDebitBank }: PaymentModeCardProps) {
+export const SelectPaymentMode = memo(function SelectPaymentMode({ mode, onMode, drawingBankName, accountNumber, debitBankName, onDrawingBank, onDebitBank }: PaymentModeCardProps) {
   return (
     <section className="transfer-card" data-testid="payment-mode">
       <h3>Select payment mode</h3>
@@ -124,7 +129,7 @@ export function SelectPaymentMode({ mode, onMode, drawingBankName, accountNumber
       )}
     </section>
   );
-}
+});
 
 /** A list of banks in a dialog whose list area is 40 % of the screen high; a tap outside closes it unchanged. */
 function bankDialog<T extends { PayBankName?: string | null }>(title: string, banks: readonly T[]): Promise<T | undefined> {

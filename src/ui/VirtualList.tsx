@@ -28,15 +28,18 @@ export function VirtualList<T>({ items, itemKey, estimateSize, measureRows = fal
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]!, index),
+    // measured rows are cached by their own key; fixed ones need none, which spares a call per row of the list
+    getItemKey: measureRows ? (index) => itemKey(items[index]!, index) : undefined,
     overscan,
+    // scrolling redraws in React's own time, not inside the scroll event
+    useFlushSync: false,
   });
   return (
     <div ref={scroller} className={`virtual-list${className ? ` ${className}` : ''}`} data-virtual-list="" role="list" aria-label={label}>
       <div className="virtual-list-body" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
-            key={row.key}
+            key={itemKey(items[row.index]!, row.index)}
             ref={measureRows ? virtualizer.measureElement : undefined}
             data-index={row.index}
             role="listitem"
