@@ -83,15 +83,20 @@ describe('the pick list', () => {
   });
 
   it.each([
-    ['a "200" reply with an empty list', { kind: 'body' as const, body: listReply([]) }],
-    ['a "200" reply without a list', { kind: 'body' as const, body: '{"message":"Success","statusCode":"200"}' }],
-    ['a refusal', { kind: 'body' as const, body: '{"response":null,"message":"Session expired","statusCode":"401"}' }],
-    ['a broken reply', { kind: 'body' as const, body: '{' }],
-  ])(`%s shows "${NO_BENEFICIARY_TEXT}" and no message`, async (_name, scenario) => {
-    await sandbox.scenario({ path: '/GetBenefDetailsByCurrency', ...scenario });
+    ['a "200" reply with an empty list', listReply([]), NO_BENEFICIARY_TEXT],
+    ['a "200" reply without a list', '{"message":"Success","statusCode":"200"}', NO_BENEFICIARY_TEXT],
+    // a failure is not an empty list: the customer is told, and may try again
+    ['a refusal', '{"response":null,"message":"Session expired","statusCode":"401"}', 'Something went wrong Please try again!'],
+    ['a broken reply', '{', 'Something went wrong Please try again!'],
+  ])('%s shows %j in the list area, and no dialog', async (_name, body, text) => {
+    await sandbox.scenario({ path: '/GetBenefDetailsByCurrency', kind: 'body', body, times: 1 });
     await openList();
-    expect(screen.getByText(NO_BENEFICIARY_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
     expect(stack()).toEqual(['MainWidget', 'BeneficiaryList']);
+    if (text === NO_BENEFICIARY_TEXT) return;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Ravi Kumar');
+    expect(await count(sandbox, '/GetBenefDetailsByCurrency')).toBe(2);
   });
 
   it('while it loads, "Please Wait...." with a back arrow that leaves', async () => {

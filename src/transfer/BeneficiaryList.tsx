@@ -10,7 +10,7 @@ import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
 import { StandardColors } from '../ui/ColorUtils';
-import { showCustomDialog } from '../ui/dialogs/notices';
+import { GENERIC_ERROR_TEXT, showCustomDialog } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
@@ -49,7 +49,7 @@ export function BeneficiaryList(start: TransferStart) {
   const ctx = useScreenContext();
   const nav = useNavigator();
   const [loading, setLoading] = useState(true);
-  // the "200" list without its archived records; null after a failed load
+  // the "200" list without its archived records; null after a failed load, which says so
   const [rows, setRows] = useState<readonly Beneficiary[] | null>(null);
   const newest = useRef(0);
   const { serviceCode, currency } = start;
@@ -104,7 +104,14 @@ export function BeneficiaryList(start: TransferStart) {
       <TransferBar onBack={() => nav.popEntry(ctx)} />
       <h1 className="transfer-title">Beneficiary list</h1>
       <div className="pick-list">
-        {rows && rows.length > 0 ? (
+        {rows === null ? (
+          <div className="pick-empty" role="alert">
+            <p>{GENERIC_ERROR_TEXT}</p>
+            <button type="button" className="transfer-home" onClick={() => void load()}>
+              Retry
+            </button>
+          </div>
+        ) : rows.length > 0 ? (
           <VirtualList
             items={rows}
             itemKey={rowKey}
