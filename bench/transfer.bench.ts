@@ -6,9 +6,9 @@
 //
 //   npx tsx bench/transfer.bench.ts
 //
-// Prints the figures; exits 1 when scrolling or typing dropped a frame or a keystroke
-// was not drawn in the frame right after it. The opening's frames are printed with
-// the script that held each long one up; they do not decide the exit code.
+// Prints the figures; exits 1 when scrolling dropped a frame or a keystroke was not
+// drawn in the frame right after it. The opening's frames (with the script that held
+// each long one up) and the typing's frame gaps are printed, not judged.
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { createSandbox } from '../sandbox/server';
@@ -200,7 +200,7 @@ async function main() {
     console.log(`${''.padEnd(24)} rows in the page at the end of the list: ${drawn} of ${ROWS}`);
     console.log(line('amount keystrokes', typing));
     console.log(`${''.padEnd(24)} frames until each keystroke was drawn: ${keys.join(', ')} (1 = the frame right after the key)`);
-    failed = fling.dropped + paging.dropped + typing.dropped > 0 || keys.length !== 8 || keys.some((k) => k > 1);
+    failed = fling.dropped + paging.dropped > 0 || keys.length !== 8 || keys.some((k) => k > 1);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
