@@ -85,3 +85,23 @@ export async function logIn(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
+
+/** At the customer home: a send amount, its quote, then "Send Money" to the pick list. */
+export async function quoteAndSendMoney(page: Page, amount: string, receiveShown: string): Promise<void> {
+  const home = page.getByTestId('home-screen');
+  await home.getByTestId('send-amount').locator('input').fill(amount);
+  await expect(home.getByTestId('receive-amount').locator('input')).toHaveValue(receiveShown, { timeout: 6000 });
+  await home.getByRole('button', { name: 'Send Money' }).click();
+  await expect(page.getByTestId('beneficiary-list')).toBeVisible();
+}
+
+/** On the pick list: the beneficiary's row, then the send-money form once it has loaded. */
+export async function pickBeneficiary(page: Page, name: string): Promise<void> {
+  await page.getByTestId('beneficiary-list').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('send-money')).toBeVisible();
+}
+
+/** The bodies of the requests to one API path, parsed, oldest first. */
+export function bodiesOf(log: Logged[], path: string): Record<string, unknown>[] {
+  return log.filter((r) => r.path === `${API_BASE}${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}

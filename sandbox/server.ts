@@ -19,6 +19,10 @@ export interface SandboxRequest {
   /** the body parsed as JSON (numbers kept as written), or undefined */
   json: unknown;
   query: URLSearchParams;
+  /** the origin the request was sent to: the app's, through its server, or the sandbox's own, e.g. "http://127.0.0.1:8787" */
+  origin: string;
+  /** test mode: the variant a 'variant' scenario asked this path to answer with */
+  variant?: string;
 }
 
 export interface SandboxReply {
@@ -51,8 +55,12 @@ export interface LoggedRequest {
 export interface Scenario {
   /** the API path it applies to, e.g. "/GetRemRate" */
   path: string;
-  /** 'hold' keeps the request waiting until POST /__sandbox/release, then answers it as usual */
-  kind: 'status' | 'body' | 'stall' | 'delay' | 'hold';
+  /**
+   * 'hold' keeps the request waiting until POST /__sandbox/release, then answers it as usual;
+   * 'variant' lets the path's route answer with one of its own variants (see sandbox/scenarios.ts)
+   */
+  kind: 'status' | 'body' | 'stall' | 'delay' | 'hold' | 'variant';
+  variant?: string;
   status?: number;
   body?: string;
   contentType?: string;
@@ -213,6 +221,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     if (await control(req, res, path, raw)) return;
 
     const route = routes.get(`${req.method} ${path.toLowerCase()}`);
+    let variant: string | undefined;
     if (testMode) {
       const isText = !String(req.headers['content-type'] ?? '').startsWith('multipart/');
       log.push({
@@ -242,12 +251,24 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         }
         if (scenario.kind === 'delay') await new Promise((r) => setTimeout(r, scenario.delayMs ?? 1000));
         if (scenario.kind === 'hold') await new Promise<void>((r) => held.push(r));
+        if (scenario.kind === 'variant') variant = scenario.variant;
       }
     }
     if (!route) return send(res, { status: 404, text: 'Not Found', contentType: 'text/html' });
     try {
       const reply = await route.handle(
-        { method: req.method ?? 'GET', path: path.startsWith(API_BASE) ? path.slice(API_BASE.length) : path, headers: req.headers, raw, json: tryParse(raw), query: url.searchParams },
+        {
+          method: req.method ?? 'GET',
+          path: path.startsWith(API_BASE) ? path.slice(API_BASE.length) : path,
+          headers: req.headers,
+          raw,
+          json: tryParse(raw),
+          query: url.searchParams,
+          // the origin the app reached it through: through the app's server (the dev server,
+          // the tests' server of the build) that is the app's own origin
+          origin: req.headers.host ? `http://${req.headers.host}` : sandbox.url,
+          variant,
+        },
         sandbox.state,
       );
       send(res, reply);

@@ -53,7 +53,7 @@ export const routes: Route[] = [
       const value = amount(d.Amount);
       if (!(value > 0)) return badAmount();
       const q = quote(cur, String(d.AmountType), value);
-      return ok(
+      const reply = ok(
         {
           CustomerCode: customer.custCode,
           ServNo: typeof d.ServNo === 'string' ? d.ServNo : '',
@@ -89,6 +89,9 @@ export const routes: Route[] = [
         },
         { sessionID: field(req, 'SessionID'), customerCode: customer.custCode, docsURL: null, setMPINRequired: null, serviceProviderVisible: null },
       );
+      // test variant: a "200" quote that leaves out its charge
+      if (req.variant === 'noCharge') delete (reply.json as { response: Record<string, unknown> }).response.sCharge;
+      return reply;
     },
   },
   {

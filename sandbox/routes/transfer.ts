@@ -88,6 +88,22 @@ function customerAndBeneficiary(req: SandboxRequest, state: SandboxState): { cus
 
 const listOf = <T extends object>(items: T[], pad: Record<string, null>) => items.map((i) => ({ ...i, ...pad }));
 
+/**
+ * The payment modes, the card page on the sandbox's own address. Test variants: no
+ * card entry ('noCard'), a card entry with an empty "BaseURL" ('emptyBase'), and a
+ * second card entry whose page is the one to use ('twoCards').
+ */
+function paymentModes(req: SandboxRequest): Setup['paymentModes'] {
+  const modes = setup.paymentModes.map((m) => ({ ...m, BaseURL: m.BaseURL.startsWith('/') ? `${req.origin}${m.BaseURL}` : m.BaseURL }));
+  if (req.variant === 'noCard') return modes.filter((m) => m.Type !== 'P');
+  if (req.variant === 'emptyBase') return modes.map((m) => (m.Type === 'P' ? { ...m, BaseURL: '' } : m));
+  if (req.variant === 'twoCards') {
+    const card = modes.find((m) => m.Type === 'P')!;
+    return [...modes, { ...card, ID: '3', Description: 'Debit Card (second gateway)', BaseURL: `${card.BaseURL}?gateway=2` }];
+  }
+  return modes;
+}
+
 function save(req: SandboxRequest, state: SandboxState): SandboxReply {
   const found = customerAndBeneficiary(req, state);
   if (!('beneficiary' in found)) return found;
@@ -168,7 +184,8 @@ function deliveryMessage(req: SandboxRequest, state: SandboxState): SandboxReply
   const DeliveryMessage = cash
     ? `${d.FCAmt} ${beneficiary.CurrencyCode} will be ready for cash pickup by ${beneficiary.BenfName} within one hour of payment.`
     : `${d.FCAmt} ${beneficiary.CurrencyCode} will be credited to the account of ${beneficiary.BenfName} at ${beneficiary.BenfBank} within one working day.`;
-  return ok([{ DeliveryMessage, ReceiptMessage: 'Thank you for sending money with us. Keep this receipt for your records.' }], {
+  const items = req.variant === 'noItem' ? [] : [{ DeliveryMessage, ReceiptMessage: 'Thank you for sending money with us. Keep this receipt for your records.' }];
+  return ok(items, {
     sessionID: field(req, 'SessionID'),
     customerCode: customer.custCode,
   });
@@ -247,7 +264,7 @@ export const routes: Route[] = [
     handle(req, state) {
       const found = customerAndBeneficiary(req, state);
       if (!('beneficiary' in found)) return found;
-      return ok(listOf(setup.paymentModes, { CurrencyFlagPath: null, ShortCode: null }));
+      return ok(listOf(paymentModes(req), { CurrencyFlagPath: null, ShortCode: null }));
     },
   },
   { method: 'POST', path: '/Saveremittance', handle: save },

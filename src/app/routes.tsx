@@ -39,8 +39,12 @@ export const ROUTES: RouteTable = {
   BeneficiaryListMain: { ...page, load: null },
 
   // ---- transfer ----
-  BeneficiaryList: { ...page, load: null },
-  SendMoney: { ...page, load: null },
+  BeneficiaryList: { ...page, load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList) },
+  SendMoney: { ...page, load: () => import('../transfer/SendMoney').then((m) => m.SendMoney) },
+  TransactionSummaryBankTransfer: { ...page, load: () => import('../transfer/TransactionSummaryBankTransfer').then((m) => m.TransactionSummaryBankTransfer) },
+  TransactionSuccessful: { ...page, load: () => import('../transfer/TransactionSuccessful').then((m) => m.TransactionSuccessful) },
+  TransactionSummary: { ...page, load: () => import('../transfer/TransactionSummary').then((m) => m.TransactionSummary) },
+  PaymentPage: { ...page, load: () => import('../transfer/PaymentPage').then((m) => m.PaymentPage) },
 
   // ---- profile ----
   Profile: { ...page, load: null },

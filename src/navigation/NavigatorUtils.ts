@@ -2,9 +2,12 @@
 // Each moves at once, inside the call, and does not wait for the screen it opens;
 // `context` is the entry that asks, and a covered entry's request is ignored.
 import { ServicePages } from '../api/pages';
+import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { ScreenContext } from './Navigator';
+import { navKey } from './navKey';
 import { openRoute, type LoginOrigin, type OtpModuleName, type SignUpOtpValues, type TransferStart } from './routes';
+import type { BankTransferSummaryValues, CardSummaryValues, ReceiptValues } from './transferRoutes';
 
 export type { OtpModuleName, SignUpOtpValues } from './routes';
 
@@ -79,5 +82,34 @@ export const NavigatorUtils = {
   /** The profile's "Privacy Policy": the privacy page of the service's page base. */
   navigateToPrivacyPolicy(context: ScreenContext): void {
     void openRoute(context, 'PrivacyPolicy', { url: `${ServicePages.TermsProfile}/PrivacyPolicy.html` });
+  },
+
+  /** An active beneficiary picked: the send-money form with it and what the home quoted. */
+  navigateToSendMoney(context: ScreenContext, start: TransferStart, beneficiary: Beneficiary): void {
+    void openRoute(context, 'SendMoney', { ...start, beneficiary });
+  },
+
+  navigateToTransactionSummaryBankTransfer(context: ScreenContext, values: BankTransferSummaryValues): void {
+    void openRoute(context, 'TransactionSummaryBankTransfer', values);
+  },
+
+  navigateToTransactionSuccessful(context: ScreenContext, values: ReceiptValues): void {
+    void openRoute(context, 'TransactionSuccessful', values);
+  },
+
+  navigateToTransactionSummary(context: ScreenContext, values: CardSummaryValues): void {
+    void openRoute(context, 'TransactionSummary', values);
+  },
+
+  /** The card payment page in place of the card summary, so back leads to the send-money form. */
+  navigateToPaymentPage(context: ScreenContext, url: string): void {
+    void openRoute(context, 'PaymentPage', { url }, 'replace');
+  },
+
+  /** "HOME": every screen above the shell goes, and the customer home shows as it was. */
+  navigateBackToMainWidget(context: ScreenContext): void {
+    const nav = navKey.current;
+    if (!nav || nav.isCovered(context)) return;
+    nav.popUntil((entry) => entry.name === 'MainWidget');
   },
 };

@@ -8,6 +8,9 @@ import { entryNames, mountApp, resetAccountApp, topInput } from '../test/account
 import type { ScreenContext } from './Navigator';
 import { navKey } from './navKey';
 import { NavigatorUtils } from './NavigatorUtils';
+import { registerRoutes } from './routes';
+import { installRoutes, ROUTES } from '../app/routes';
+import { beneficiary, draft, START } from '../test/transferTesting';
 
 // the account sheets' chunk arrives only when a test lets it
 const sheetsChunk = vi.hoisted(() => {
@@ -28,6 +31,7 @@ beforeEach(async () => {
 afterEach(() => {
   // unmounted first: GetStarted's version check, still to go out, then sends nothing
   cleanup();
+  installRoutes();
   restorePorts();
   vi.restoreAllMocks();
 });
@@ -75,13 +79,29 @@ describe('every helper moves inside the call', () => {
     ['the login sheet', (c) => NavigatorUtils.navigateToLoginSheetScreen(c, '91234567', '12345678', 'RegMobile'), ['first', 'Login']],
     ['the guest home, in place of the page', (c) => NavigatorUtils.navigateGuestUserScreen(c), ['HomeScreenGuest']],
     ['the shell', (c) => NavigatorUtils.navigateToMainWidget(c, login), ['first', 'MainWidget']],
+    ['the pick list', (c) => NavigatorUtils.navigateToBeneficiaryList(c, start), ['first', 'BeneficiaryList']],
+    ['the send-money form', (c) => NavigatorUtils.navigateToSendMoney(c, START, beneficiary()), ['first', 'SendMoney']],
+    ['the bank-transfer summary', (c) => NavigatorUtils.navigateToTransactionSummaryBankTransfer(c, draft()), ['first', 'TransactionSummaryBankTransfer']],
+    ['the card summary', (c) => NavigatorUtils.navigateToTransactionSummary(c, { ...draft(), refNo: 'RT1', paymentBaseUrl: '', paymentDescription: '' }), ['first', 'TransactionSummary']],
+    ['the receipt', (c) => NavigatorUtils.navigateToTransactionSuccessful(c, { login, transDet: { statusCode: '200', response: [] } as never, receiptMessage: '' }), ['first', 'TransactionSuccessful']],
+    ['the card payment page, in place of the page', (c) => NavigatorUtils.navigateToPaymentPage(c, 'https://pay.example.com/?PUN=RT1'), ['PaymentPage']],
   ])('%s', (_name, move, names) => {
     mountApp(<p>first page</p>, 'first');
     act(() => move({ entryId: navKey.current!.stackInfo().at(-1)!.entryId }));
     expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(names);
   });
 
+  it('"HOME" closes every entry above the shell', () => {
+    mountApp(<p>first page</p>, 'first');
+    act(() => {
+      for (const name of ['MainWidget', 'BeneficiaryList', 'SendMoney', 'KitDialog', 'TransactionSuccessful']) void navKey.current!.push(() => <p>{name}</p>, { kind: 'page', name });
+    });
+    act(() => NavigatorUtils.navigateBackToMainWidget({ entryId: navKey.current!.stackInfo().at(-1)!.entryId }));
+    expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first', 'MainWidget']);
+  });
+
   it('a screen not built yet opens nothing', () => {
+    registerRoutes({ ...ROUTES, BeneficiaryList: { kind: 'page', load: null } });
     mountApp(<p>first page</p>, 'first');
     act(() => NavigatorUtils.navigateToBeneficiaryList({ entryId: navKey.current!.stackInfo()[0]!.entryId }, start));
     expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first']);

@@ -11,6 +11,7 @@ import type { LoginWithpasswordResponse } from '../api/records/login';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { useScreenContext, type EntryOptions, type ScreenContext } from './Navigator';
 import { navKey } from './navKey';
+import type { BankTransferSummaryValues, CardSummaryValues, ReceiptValues } from './transferRoutes';
 
 export type OtpModuleName = 'RegDivice' | 'AddNewCustomer' | 'ForPin' | 'ForMPIN';
 
@@ -77,6 +78,10 @@ export interface RouteValues {
   // ---- transfer: the pick list and the send-money road ----
   BeneficiaryList: TransferStart;
   SendMoney: TransferStart & { beneficiary: Beneficiary };
+  TransactionSummaryBankTransfer: BankTransferSummaryValues;
+  TransactionSuccessful: ReceiptValues;
+  TransactionSummary: CardSummaryValues;
+  PaymentPage: { url: string };
 
   // ---- profile: profile, photo, rate alert, history ----
   Profile: None;

@@ -1,7 +1,9 @@
-// The app's one full-screen web view (the sign-up terms page, the card payment page).
-// On a phone it is Capacitor's in-app browser over the whole app; in the browser an
-// iframe laid over the region the page gives it.
+// The app's one full-screen web view, one per process, shared by the sign-up terms
+// page and the card payment page: opening one closes the other first. On a phone it
+// is the in-app browser's web view over the whole app (cache cleared, cookies kept,
+// zoom off); in the browser an iframe laid over the region the page gives it.
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { WebViewOptions } from '@capacitor/inappbrowser';
 
 export interface WebViewLaunch {
   url: string;
@@ -9,6 +11,8 @@ export interface WebViewLaunch {
   region: HTMLElement;
   /** the page has finished loading */
   onLoaded?: () => void;
+  /** the page may submit forms (a payment page's card form) */
+  forms?: boolean;
 }
 
 export interface WebViewPort {
@@ -31,6 +35,20 @@ class Listeners {
   }
 }
 
+/** The in-app browser's web view as this app opens it. */
+export function inAppWebViewOptions(plugin: typeof import('@capacitor/inappbrowser')): WebViewOptions {
+  return {
+    ...plugin.DefaultWebViewOptions,
+    clearCache: true,
+    clearSessionCache: false,
+    mediaPlaybackRequiresUserAction: true,
+    customWebViewUserAgent: null,
+    // the back key closes the web view rather than walking the page's history
+    android: { ...plugin.DefaultAndroidWebViewOptions, allowZoom: false, hardwareBack: false },
+    iOS: { ...plugin.DefaultiOSWebViewOptions, enableViewportScale: false },
+  };
+}
+
 function capacitorWebView(): WebViewPort {
   const destroyed = new Listeners();
   let handles: Promise<PluginListenerHandle>[] = [];
@@ -44,23 +62,32 @@ function capacitorWebView(): WebViewPort {
     async launch({ url, onLoaded }) {
       if (open) await this.close();
       release();
-      const { Browser } = await import('@capacitor/browser');
+      // the plugin's code loads with the first page it shows
+      const plugin = await import('@capacitor/inappbrowser');
+      const { InAppBrowser } = plugin;
       handles = [
-        Browser.addListener('browserPageLoaded', () => onLoaded?.()),
-        Browser.addListener('browserFinished', () => {
+        InAppBrowser.addListener('browserPageLoaded', () => onLoaded?.()),
+        InAppBrowser.addListener('browserClosed', () => {
+          if (!open) return;
           open = false;
           release();
           destroyed.fire();
         }),
       ];
       open = true;
-      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      try {
+        await InAppBrowser.openInWebView({ url, options: inAppWebViewOptions(plugin) });
+      } catch {
+        open = false;
+        release();
+        destroyed.fire();
+      }
     },
     async close() {
       if (!open) return;
       open = false;
       release();
-      await import('@capacitor/browser').then(({ Browser }) => Browser.close()).catch(() => undefined);
+      await (await import('@capacitor/inappbrowser')).InAppBrowser.close().catch(() => undefined);
       destroyed.fire();
     },
     onDestroyed: (listener) => destroyed.add(listener),
@@ -88,14 +115,15 @@ function iframeWebView(): WebViewPort {
   const destroyed = new Listeners();
   let frame: HTMLIFrameElement | null = null;
   return {
-    async launch({ url, region, onLoaded }) {
+    async launch({ url, region, onLoaded, forms }) {
       await this.close();
       const f = document.createElement('iframe');
       f.src = url;
       f.title = 'web view';
       f.dataset.testid = 'web-view';
-      // scripts, and another origin's own storage; no pop-up windows, forms to elsewhere, camera or location
-      f.setAttribute('sandbox', frameSandbox(url));
+      // scripts, and another origin's own storage; forms only for a page that needs them (the
+      // card page); no pop-up windows, camera or location
+      f.setAttribute('sandbox', [frameSandbox(url), forms ? 'allow-forms' : null].filter(Boolean).join(' '));
       f.setAttribute('allow', '');
       f.setAttribute('referrerpolicy', 'no-referrer');
       Object.assign(f.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', visibility: 'hidden', background: '#fff' });
@@ -126,11 +154,14 @@ export class FakeWebView implements WebViewPort {
   private destroyed = new Listeners();
   shown: string | null = null;
   launches: string[] = [];
+  /** the last launch's options, without its region and callback */
+  lastOptions: Omit<WebViewLaunch, 'region' | 'onLoaded'> | null = null;
   private loaded: (() => void) | undefined;
-  async launch({ url, onLoaded }: WebViewLaunch) {
+  async launch({ url, onLoaded, forms }: WebViewLaunch) {
     if (this.shown !== null) await this.close();
     this.shown = url;
     this.launches.push(url);
+    this.lastOptions = { url, forms };
     this.loaded = onLoaded;
   }
   async close() {

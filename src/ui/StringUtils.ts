@@ -13,6 +13,8 @@ export const StringUtils = {
   error: asset('error'),
   caution: asset('caution'),
   bank_transfer: asset('bank_transfer'),
+  bankTransfer: asset('bankTransfer'),
+  debitBank: asset('debitBank'),
   direct: asset('direct'),
   fail: asset('fail'),
   calendar: asset('calendar'),

@@ -57,7 +57,9 @@ describe('transfer operations against the sandbox', () => {
     const saved = await ApiHandler.saveRemittance(ctx, save);
     const refno = saved!.response!.Refno!;
     expect(remittancesOf(sandbox.state, custCode)[0]?.status).toBe('Awaiting payment');
-    const page = await fetch(`${sandbox.url}${baseUrl}?PUN=${refno}`);
+    // the sandbox's own card page, on its own address
+    expect(baseUrl).toBe(`${sandbox.url}/sandbox-pages/pay`);
+    const page = await fetch(`${baseUrl}?PUN=${refno}`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(`<span id="pun">${refno}</span>`);
     expect(remittancesOf(sandbox.state, custCode)[0]?.status).toBe('Paid');

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { API_BASE, apiPaths, bodiesOf, logInAsReadyCustomer, pickBeneficiary, quoteAndSendMoney, sandboxLog } from './steps';
+
+const form = (page: Page) => page.getByTestId('send-money');
+
+async function chooseBank(page: Page, box: 'drawing-bank' | 'debit-bank', bank: string) {
+  await form(page).getByTestId(box).click();
+  await page.getByRole('dialog').getByRole('button', { name: bank }).click();
+  await expect(form(page).getByTestId(box)).toHaveText(bank);
+}
+
+test('bank transfer: quote, "Send Money", a beneficiary, Bank Transfer, Confirm, the delivery message, the receipt and "HOME"', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+
+  // the pick list: the customer's INR bank-transfer beneficiaries, without the archived one
+  const list = page.getByTestId('beneficiary-list');
+  await expect(list.getByText('Ravi Kumar')).toBeVisible();
+  await expect(list.getByText('Priya Nair')).toBeVisible();
+  await expect(list.getByText('Anita Das')).toHaveCount(0);
+  await pickBeneficiary(page, 'Ravi Kumar');
+
+  // the form, quoted again for the receive amount the home handed on
+  await expect(form(page).getByTestId('send-amount').locator('input')).toHaveValue('10.000');
+  await expect(form(page).getByTestId('receive-amount').locator('input')).toHaveValue('2160.00');
+  await form(page).getByRole('button', { name: 'Education' }).click();
+  await chooseBank(page, 'drawing-bank', 'Bank Muscat');
+  await expect(form(page).getByTestId('account-number')).toHaveText('0301012345670018');
+  await form(page).getByRole('button', { name: 'Confirm' }).dblclick();
+
+  // the summary, then its Confirm and the delivery message's
+  const summary = page.getByTestId('bank-transfer-summary');
+  await expect(summary.getByText('Confirm Transaction')).toBeVisible();
+  await expect(summary.getByText('1 OMR = 216.0 INR')).toBeVisible();
+  await summary.getByRole('button', { name: 'Confirm' }).dblclick();
+  const delivery = page.getByRole('dialog', { name: 'Delivery message' });
+  await expect(delivery).toContainText('will be credited to the account of Ravi Kumar');
+  await delivery.getByRole('button', { name: 'Confirm' }).dblclick();
+
+  // the receipt and tax invoice
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt.getByText('Transaction Summary')).toBeVisible();
+  await expect(receipt.getByText('Tax Invoice')).toBeVisible();
+  await expect(receipt.getByText('RT00000001').first()).toBeVisible();
+  await expect(receipt.getByText('2160.0 INR')).toBeVisible();
+  await expect(receipt.getByText('Thank you for sending money with us. Keep this receipt for your records.')).toBeVisible();
+
+  const log = await sandboxLog(request);
+  // the road's API calls from the pick list on (the paying banks load beside them in any order)
+  const calls = apiPaths(log.filter((r) => r.path.startsWith(API_BASE)));
+  const road = calls.slice(calls.lastIndexOf('/GetBenefDetailsByCurrency'));
+  expect(road.filter((p) => !['/GetDebitBanks', '/GetDrawingBank'].includes(p))).toEqual([
+    '/GetBenefDetailsByCurrency', '/GetRemRate', '/GetSource', '/GetPurpose', '/GetPaymentMode', '/GetDeliveryMessage', '/Saveremittance', '/GetTransDetByRefNo',
+  ]);
+  const saves = bodiesOf(log, '/Saveremittance');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]!.Data).toMatchObject({ PayMode: 'A', PayBankCode: 'DR01', PayAcntNumber: '0301012345670018', PurposeCode: 'EDU', SourceCode: 'SAL', LCYAmt: '10.000', FCYAmt: '2160.00', MRate: '215.75', ReqMode: 'MOBILE' });
+  expect(bodiesOf(log, '/GetDeliveryMessage')[0]).toMatchObject({ Status: false, CustomerCode: 'C1001' });
+
+  // "HOME": the customer home, with the road's screens gone
+  await receipt.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('[data-nav-entry="MainWidget"]')).toHaveCount(1);
+  await expect(page.getByTestId('beneficiary-list')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('debit card: Confirm saves once, the card summary, the card page with the reference, back and Confirm again, then "HOME"', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await pickBeneficiary(page, 'Ravi Kumar');
+
+  await form(page).getByRole('button', { name: 'Debit Card' }).click();
+  await chooseBank(page, 'debit-bank', 'National Bank of Oman');
+  await form(page).getByRole('button', { name: 'Confirm' }).dblclick();
+
+  const summary = page.getByTestId('card-summary');
+  await expect(summary.getByText('RT00000001')).toBeVisible();
+  await summary.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Delivery message' }).getByRole('button', { name: 'Confirm' }).click();
+
+  // the card page in the web view, for this remittance
+  const payment = page.getByTestId('payment-page');
+  await expect(payment).toBeVisible();
+  const card = page.frameLocator('[data-testid="web-view"]');
+  await expect(card.locator('#pun')).toHaveText('RT00000001');
+  await expect(card.locator('#outcome')).toHaveText('Payment approved');
+  await expect(page.getByTestId('payment-loading')).toHaveCount(0);
+  await expect(page.getByTestId('web-view')).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/sandbox-pages\/pay\?PUN=RT00000001$/);
+
+  // back leads to the form (the summary was replaced); Confirm there reopens the same remittance
+  await page.goBack();
+  await expect(form(page)).toBeVisible();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await form(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(summary.getByText('RT00000001')).toBeVisible();
+  await summary.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Delivery message' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.frameLocator('[data-testid="web-view"]').locator('#pun')).toHaveText('RT00000001');
+
+  const log = await sandboxLog(request);
+  const saves = bodiesOf(log, '/Saveremittance');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]!.Data).toMatchObject({ PayMode: 'P', PayBankCode: 'DB02', PayAcntNumber: '', PurposeCode: 'FAM', SourceCode: 'SAL', Discount: '0.0' });
+  const paths = apiPaths(log);
+  expect(paths.indexOf('/GetPaymentMode')).toBeLessThan(paths.indexOf('/Saveremittance'));
+
+  await payment.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('web-view')).toHaveCount(0);
+  await expect(page.locator('[data-nav-entry="SendMoney"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

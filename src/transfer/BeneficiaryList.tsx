@@ -1,0 +1,131 @@
+// The pick list of the transfer road: the customer's beneficiaries for the quoted
+// service and currency. An active one opens the send-money form with what the home
+// quoted; "Add Beneficiary" opens the add form and loads the list again once it closes.
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import { identity } from '../api/identity';
+import type { Beneficiary } from '../api/records/beneficiaries';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
+import { StandardColors } from '../ui/ColorUtils';
+import { GENERIC_ERROR_TEXT, showCustomDialog } from '../ui/dialogs/notices';
+import { StringUtils } from '../ui/StringUtils';
+import { VirtualList } from '../ui/VirtualList';
+import { WaitingPanel } from '../ui/WaitingPanel';
+import { PersonIcon, TransferBar } from './transferParts';
+import { beneficiaryLines, cutName, NOT_AVAILABLE } from './transferRules';
+
+export const NO_BENEFICIARY_TEXT = 'No Beneficiary Available!!!';
+export const NOT_ACTIVATED = {
+  title: 'Beneficiary not activated',
+  description: 'Your beneficiary is not activated by Corvana, please wait some time!',
+} as const;
+
+const ROW_HEIGHT = 76;
+const rowKey = (b: Beneficiary, i: number) => b.ServNO ?? `#${i}`;
+
+function showNotActivated(): void {
+  void showCustomDialog({ ...NOT_ACTIVATED, buttonText: 'Close', image: StringUtils.error, color: StandardColors.red });
+}
+
+/** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses. */
+export const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
+  const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
+  return (
+    <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>
+      <PersonIcon />
+      <span className="transfer-recipient-lines">
+        <span className="transfer-recipient-name">{cutName(beneficiary.BenfName) || NOT_AVAILABLE}</span>
+        <span className="transfer-recipient-line">{line2}</span>
+        <span className="transfer-recipient-line">{line3}</span>
+      </span>
+    </button>
+  );
+});
+
+export function BeneficiaryList(start: TransferStart) {
+  const ctx = useScreenContext();
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(true);
+  // the "200" list without its archived records; null after a failed load, which says so
+  const [rows, setRows] = useState<readonly Beneficiary[] | null>(null);
+  const newest = useRef(0);
+  const { serviceCode, currency } = start;
+
+  const load = useCallback(async () => {
+    const id = ++newest.current;
+    await identity.opened();
+    const reply = await ApiHandler.getBeneficiaryList(ctx, {
+      CustomerCode: identity.custCode(),
+      SessionID: identity.sessionId(),
+      Data: { SERVCODE: serviceCode, CurCode: currency },
+    });
+    // a reload started later decides the list, whichever answers last
+    if (id !== newest.current) return;
+    const kept = isSuccess(reply) ? (reply!.response ?? []).filter((b) => b.Archieve !== 'A') : null;
+    // drawn in slices, so a long list does not hold up the frames of the page coming in
+    startTransition(() => {
+      setRows(kept);
+      setLoading(false);
+    });
+  }, [ctx, serviceCode, currency]);
+
+  // once for the screen's life, also when effects run twice in development
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void load();
+  }, [load]);
+
+  const adding = useRef(false);
+  const addBeneficiary = async () => {
+    // until the add form exists there is nothing to open, and nothing to reload
+    if (adding.current || !hasRoute('AddBeneficiary') || nav.isCovered(ctx)) return;
+    adding.current = true;
+    try {
+      await openRoute(ctx, 'AddBeneficiary', {});
+    } finally {
+      adding.current = false;
+    }
+    void load();
+  };
+
+  const pick = (beneficiary: Beneficiary) => {
+    if (beneficiary.EnableDisable === 'N') showNotActivated();
+    else NavigatorUtils.navigateToSendMoney(ctx, start, beneficiary);
+  };
+
+  if (loading) return <WaitingPanel />;
+  return (
+    <div className="transfer-page" data-testid="beneficiary-list">
+      <TransferBar onBack={() => nav.popEntry(ctx)} />
+      <h1 className="transfer-title">Beneficiary list</h1>
+      <div className="pick-list">
+        {rows === null ? (
+          <div className="pick-empty" role="alert">
+            <p>{GENERIC_ERROR_TEXT}</p>
+            <button type="button" className="transfer-home" onClick={() => void load()}>
+              Retry
+            </button>
+          </div>
+        ) : rows.length > 0 ? (
+          <VirtualList
+            items={rows}
+            itemKey={rowKey}
+            estimateSize={ROW_HEIGHT}
+            label="Beneficiaries"
+            renderItem={(b) => <VerticalListItem beneficiary={b} serviceId={start.serviceId} onTap={pick} />}
+          />
+        ) : (
+          <p className="pick-empty">{NO_BENEFICIARY_TEXT}</p>
+        )}
+      </div>
+      <button type="button" className="pick-add" onClick={() => void addBeneficiary()}>
+        Add Beneficiary
+      </button>
+    </div>
+  );
+}

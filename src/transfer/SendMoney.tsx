@@ -1,0 +1,294 @@
+// The send-money form: one transfer to one beneficiary. It quotes at once (the home's
+// receive amount) and again after each edit, then takes purpose, source of income,
+// payment mode and paying bank. Confirm is allowed only while the fields show what a
+// "200" quote answered. Bank Transfer goes on to its summary, which saves; Debit Card
+// saves here and goes on to the card summary. A save is made once per transfer: the
+// same inputs confirmed again reopen the summary of the remittance already saved.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import { identity } from '../api/identity';
+import type { Beneficiary } from '../api/records/beneficiaries';
+import type { GetRateResponse } from '../api/records/rate';
+import { buildSaveRemittanceRequest, type GetPurposeResponse, type GetSourceResponse, type PurposeItem, type SourceItem } from '../api/records/transfer';
+import { ToastUtils } from '../feedback/ToastUtils';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import type { RouteValues } from '../navigation/routes';
+import type { SavedTransfer, TransferDraft } from '../navigation/transferRoutes';
+import { useProvider } from '../store/providers';
+import { GENERIC_ERROR_TEXT, showErrorNotice } from '../ui/dialogs/notices';
+import { showLoaderDialog } from '../ui/LoaderDialog';
+import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
+import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { WaitingPanel } from '../ui/WaitingPanel';
+import { PaymentModeProvider } from './PaymentModeProvider';
+import {
+  ACCOUNT_NUMBER,
+  chooseDebitBank,
+  chooseDrawingBank,
+  CHOOSE_BANK,
+  closeKeyboard,
+  MoneyField,
+  OptionStrip,
+  SelectPaymentMode,
+  type PaymentMode,
+} from './sendMoneyParts';
+import { CancelConfirm, RecipientBlock, TransferBar } from './transferParts';
+import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
+
+export const PLEASE_CHOOSE_BANK = 'Please Choose Bank';
+export const PLEASE_SELECT_ACCOUNT = 'Please Select Account';
+export const PLEASE_SELECT_PURPOSE = 'Please select the transfer purpose';
+export const PLEASE_SELECT_SOURCE = 'Please select the source of income';
+export const NO_CARD_PAYMENT_TEXT = 'Payment by Debit Card is not available at the moment. Please try again later.';
+
+async function sendMoneyQuote(servNo: string | null, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
+  await identity.opened();
+  return ApiHandler.getRateSendMoney({
+    SessionID: identity.sessionId(),
+    Data: { CustomerCode: identity.custCode(), ServNo: servNo, AmountType: type, Amount: amount, RcvCurrency: currency },
+  });
+}
+
+function listRequest(beneficiary: Beneficiary) {
+  return { SessionID: identity.sessionId(), Data: { ServNo: beneficiary.ServNO, CustomerCode: identity.custCode() } };
+}
+
+interface DrawingChoice {
+  code: string;
+  name: string;
+  /** the bank's first account; null when it has none */
+  account: string | null;
+}
+interface DebitChoice {
+  code: string;
+  name: string;
+}
+
+type Phase = { kind: 'waiting' } | { kind: 'failed'; at: 'source' | 'purpose' } | { kind: 'form' };
+
+export function SendMoney(props: RouteValues['SendMoney']) {
+  const { beneficiary, login, receiveAmount, currency, serviceId, serviceDescription } = props;
+  const ctx = useScreenContext();
+  const nav = useNavigator();
+  const sendCurrency = localCurrency(login);
+
+  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+  const [sources, setSources] = useState<readonly SourceItem[]>([]);
+  const [purposes, setPurposes] = useState<readonly PurposeItem[]>([]);
+  const [quote, setQuote] = useState<{ kept: KeptQuote | null; confirmable: boolean }>({ kept: null, confirmable: false });
+  const [autoValidate, setAutoValidate] = useState(false);
+
+  const [mode, setMode] = useState<PaymentMode>(1);
+  const [drawing, setDrawing] = useState<DrawingChoice | null>(null);
+  const [debit, setDebit] = useState<DebitChoice | null>(null);
+  const [purposeIndex, setPurposeIndex] = useState(0);
+  const [sourceIndex, setSourceIndex] = useState(0);
+
+  const drawingBankData = useProvider(PaymentModeProvider, PaymentModeProvider.watchDrawingBank);
+  const debitBankList = useProvider(PaymentModeProvider, PaymentModeProvider.watchDebitBankData);
+
+  // the remittances this form has had saved, by the exact request they were saved with
+  const bankSaved = useRef<{ key: string; saved: SavedTransfer } | null>(null);
+  const cardSaved = useRef<{ key: string; refNo: string } | null>(null);
+
+  const opening = useRef(true);
+  const loader = useRef<{ close(): void } | null>(null);
+  const calc = useRateCalculator<GetRateResponse>({
+    initial: { send: '', receive: receiveAmount, rateLine: '' },
+    quote: (type, amount, cur) => sendMoneyQuote(beneficiary.ServNO, type, amount, cur).catch(() => undefined),
+    apply: (reply) => {
+      const reading = readQuote(reply);
+      if (!reading.ok) {
+        setQuote((q) => ({ kept: q.kept, confirmable: false }));
+        return { send: FAILED_AMOUNT, receive: FAILED_AMOUNT };
+      }
+      setQuote({ kept: reading.kept, confirmable: reading.confirmable });
+      return { send: reading.kept.send, receive: reading.kept.receive };
+    },
+    currency: () => currency,
+    onQuoteStart: () => {
+      // the opening quote waits behind the waiting card, without the dialog
+      if (opening.current) return;
+      loader.current = showLoaderDialog();
+      closeKeyboard();
+      setAutoValidate(true);
+    },
+    onQuoteEnd: () => {
+      loader.current?.close();
+      loader.current = null;
+    },
+  });
+
+  const loadLists = async (from: 'source' | 'purpose') => {
+    await identity.opened();
+    if (from === 'source') {
+      const reply: GetSourceResponse | undefined = await ApiHandler.getSourceList(listRequest(beneficiary));
+      if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'source' });
+      setSources(reply!.response ?? []);
+    }
+    const reply: GetPurposeResponse | undefined = await ApiHandler.getPurposeList(listRequest(beneficiary));
+    if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'purpose' });
+    setPurposes(reply!.response ?? []);
+    setPhase({ kind: 'form' });
+  };
+
+  // the opening chain runs once for the screen's life, also when effects run twice in development
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void PaymentModeProvider.getDebitBankHitApiRead(ctx);
+    void PaymentModeProvider.setDrawingBankHitApiRead(ctx);
+    void (async () => {
+      calc.quoteReceiveNow();
+      await calc.settle();
+      opening.current = false;
+      await loadLists('source');
+    })();
+  });
+
+  // the parts of the form are drawn again only when what they show changes, so a
+  // keystroke redraws its own field and little else
+  const latestCalc = useRef(calc);
+  useLayoutEffect(() => {
+    latestCalc.current = calc;
+  });
+  const onSendEdit = useCallback((text: string) => {
+    // the fields no longer show what was quoted
+    setQuote((q) => ({ ...q, confirmable: false }));
+    latestCalc.current.onSendEdit(text);
+  }, []);
+  const onReceiveEdit = useCallback((text: string) => {
+    setQuote((q) => ({ ...q, confirmable: false }));
+    latestCalc.current.onReceiveEdit(text);
+  }, []);
+
+  const pickMode = useCallback((next: PaymentMode) => {
+    setMode(next);
+    setDrawing(null);
+    setDebit(null);
+  }, []);
+
+  const drawingTitle = drawing?.name ?? CHOOSE_BANK;
+  const pickDrawingBank = useCallback(async () => {
+    const bank = await chooseDrawingBank(drawingTitle, drawingBankData?.response ?? []);
+    if (bank) setDrawing({ code: bank.PayBankCode ?? '', name: bank.PayBankName ?? '', account: bank.PayAcntNumbers?.[0]?.PayAcntNumber ?? null });
+  }, [drawingTitle, drawingBankData]);
+  const pickDebitBank = useCallback(async () => {
+    const bank = await chooseDebitBank(debitBankList ?? []);
+    if (bank) setDebit({ code: bank.PayBankCode ?? '', name: bank.PayBankName ?? '' });
+  }, [debitBankList]);
+  const onDrawingBank = useCallback(() => void pickDrawingBank(), [pickDrawingBank]);
+  const onDebitBank = useCallback(() => void pickDebitBank(), [pickDebitBank]);
+
+  const confirm = useInFlightGuard(async () => {
+    const { kept, confirmable } = quote;
+    if (!confirmable || !kept) return;
+    if (mode === 1 && !drawing?.code) return ToastUtils.show(PLEASE_CHOOSE_BANK);
+    if (mode === 1 && !drawing?.account) return ToastUtils.show(PLEASE_SELECT_ACCOUNT);
+    if (mode === 2 && !debit?.code) return ToastUtils.show(PLEASE_CHOOSE_BANK);
+    const purpose = purposes[purposeIndex];
+    const source = sources[sourceIndex];
+    if (!purpose?.ID) return ToastUtils.show(PLEASE_SELECT_PURPOSE);
+    if (!source?.ID) return ToastUtils.show(PLEASE_SELECT_SOURCE);
+
+    await identity.opened();
+    const modes = await ApiHandler.getPaymentMode(ctx, { SessionID: identity.sessionId(), Data: { ServNo: beneficiary.ServNO, CustomerCode: identity.custCode() } });
+    if (!isSuccess(modes)) return;
+    const built = buildSaveRemittanceRequest(kept.quote, beneficiary, {
+      customerCode: identity.custCode(),
+      sessionID: identity.sessionId(),
+      sendAmount: kept.send,
+      receiveAmount: kept.receive,
+      purpose,
+      source,
+      payment:
+        mode === 1
+          ? { PayMode: 'A', drawingBank: { PayBankCode: drawing!.code, PayAcntNumbers: [{ PayAcntNumber: drawing!.account }] } }
+          : { PayMode: 'P', debitBank: { PayBankCode: debit!.code } },
+    });
+    if (!built.ok) return void showErrorNotice(SAVE_FAILED_TEXT);
+    const draft: TransferDraft = {
+      beneficiary,
+      login,
+      sendAmount: kept.send,
+      receiveAmount: kept.receive,
+      receiveCurrency: currency,
+      serviceId,
+      serviceDescription,
+      dRate: kept.dRate,
+      sCharge: kept.sCharge,
+      sNetAmount: kept.sNetAmount,
+      sRebate: kept.sRebate,
+      sTaxAmount: kept.sTaxAmount,
+      save: built.request,
+    };
+    const key = JSON.stringify(built.request.Data);
+
+    if (mode === 1) {
+      const saved = bankSaved.current?.key === key ? bankSaved.current.saved : undefined;
+      NavigatorUtils.navigateToTransactionSummaryBankTransfer(ctx, { ...draft, saved, onSaved: (s) => void (bankSaved.current = { key, saved: s }) });
+      return;
+    }
+    // the card entry is looked for before anything is saved
+    const card = cardEntry(modes);
+    if (!card) return void showErrorNotice(NO_CARD_PAYMENT_TEXT);
+    let refNo = cardSaved.current?.key === key ? cardSaved.current.refNo : null;
+    if (!refNo) {
+      const reply = await ApiHandler.saveRemittance(ctx, built.request);
+      if (!reply) return void showErrorNotice(SAVE_FAILED_TEXT);
+      if (!isSuccess(reply)) return void showErrorNotice(reply.message ?? '');
+      refNo = reply.response?.Refno ?? null;
+      if (!refNo) return void showErrorNotice(SAVE_FAILED_TEXT);
+      cardSaved.current = { key, refNo };
+    }
+    NavigatorUtils.navigateToTransactionSummary(ctx, { ...draft, refNo, paymentBaseUrl: card.baseUrl, paymentDescription: card.description });
+  });
+
+  const back = useCallback(() => void nav.popEntry(ctx), [nav, ctx]);
+  if (phase.kind !== 'form') {
+    const retry = phase.kind === 'failed' ? phase.at : null;
+    return (
+      <WaitingPanel
+        error={retry ? GENERIC_ERROR_TEXT : null}
+        onRetry={
+          retry
+            ? () => {
+                setPhase({ kind: 'waiting' });
+                void loadLists(retry);
+              }
+            : undefined
+        }
+      />
+    );
+  }
+
+  return (
+    <div className="transfer-page" data-testid="send-money" onClick={(e) => !(e.target as Element).closest('input, button, ion-input') && closeKeyboard()}>
+      <TransferBar onBack={back} />
+      <h1 className="transfer-title">Transaction Details</h1>
+      <div className="transfer-scroll">
+        <section className="transfer-card" data-testid="amount-card">
+          <RecipientBlock beneficiary={beneficiary} serviceId={serviceId} name={cutName(beneficiary.BenfName)} />
+          <hr className="transfer-divider" />
+          <MoneyField name="send" label="Sender Currency:" code={sendCurrency} value={calc.send} onEdit={onSendEdit} checking={autoValidate} />
+          <MoneyField name="receive" label="Receiver Currency:" code={currency} value={calc.receive} onEdit={onReceiveEdit} checking={autoValidate} />
+        </section>
+        <OptionStrip testId="purpose" title="Select the transfer purpose" items={purposes} selected={purposeIndex} onSelect={setPurposeIndex} />
+        <OptionStrip testId="source" title="Source of income" items={sources} selected={sourceIndex} onSelect={setSourceIndex} />
+        <SelectPaymentMode
+          mode={mode}
+          onMode={pickMode}
+          drawingBankName={drawingTitle}
+          accountNumber={drawing?.account ?? ACCOUNT_NUMBER}
+          debitBankName={debit?.name ?? CHOOSE_BANK}
+          onDrawingBank={onDrawingBank}
+          onDebitBank={onDebitBank}
+        />
+        <CancelConfirm onCancel={back} onConfirm={confirm} disabled={!quote.confirmable} />
+      </div>
+    </div>
+  );
+}

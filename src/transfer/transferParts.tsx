@@ -1,0 +1,118 @@
+// The pieces the screens of the transfer road share: the top bar, the recipient
+// block, the label-and-value rows, the Cancel / Confirm row and the delivery-message
+// dialog.
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+import type { Beneficiary } from '../api/records/beneficiaries';
+import { pushKitDialog } from '../ui/kitDialogs';
+import { StringUtils } from '../ui/StringUtils';
+import { beneficiaryLines } from './transferRules';
+import './transfer.css';
+
+const PERSON_PATH =
+  'M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m-50.22 116.82C218.45 151.39 236.28 144 256 144s37.39 7.44 50.11 20.94c12.89 13.68 19.16 32.06 17.68 51.82C320.83 256 290.43 288 256 288s-64.89-32-67.79-71.25c-1.47-19.92 4.79-38.36 17.57-51.93M256 432a175.5 175.5 0 0 1-126-53.22 122.9 122.9 0 0 1 35.14-33.44C190.63 329 222.89 320 256 320s65.37 9 90.83 25.34A122.9 122.9 0 0 1 382 378.78 175.45 175.45 0 0 1 256 432';
+
+/** The account-circle icon as plain SVG: cheap enough for every row of a long list. */
+export function PersonIcon() {
+  return (
+    <svg className="transfer-person" viewBox="0 0 512 512" aria-hidden="true">
+      <path d={PERSON_PATH} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The bar over every screen of the road: a back arrow (or "HOME") and the logo. */
+export const TransferBar = memo(function TransferBar({ onBack, onHome }: { onBack?: () => void; onHome?: () => void }) {
+  return (
+    <div className="transfer-bar">
+      {onBack ? (
+        <button type="button" className="transfer-back" aria-label="Back" onClick={onBack}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      ) : null}
+      {onHome ? (
+        <button type="button" className="transfer-home" onClick={onHome}>
+          HOME
+        </button>
+      ) : null}
+      <img className="transfer-logo" src={StringUtils.imageLogo} alt="" />
+    </div>
+  );
+});
+
+/** The person icon, the name and the two lines its service chooses. */
+export const RecipientBlock = memo(function RecipientBlock({ beneficiary, serviceId, name }: { beneficiary: Beneficiary; serviceId: string | null; name?: string }) {
+  const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
+  return (
+    <div className="transfer-recipient" data-testid="recipient">
+      <PersonIcon />
+      <div className="transfer-recipient-lines">
+        <span className="transfer-recipient-name">{name ?? beneficiary.BenfName ?? ''}</span>
+        <span className="transfer-recipient-line">{line2}</span>
+        <span className="transfer-recipient-line">{line3}</span>
+      </div>
+    </div>
+  );
+});
+
+export interface ValueRow {
+  label: string;
+  value: ReactNode;
+  /** left out entirely */
+  hidden?: boolean;
+  style?: React.CSSProperties;
+}
+
+export function ValueRows({ rows }: { rows: readonly ValueRow[] }) {
+  return (
+    <dl className="transfer-rows">
+      {rows
+        .filter((row) => !row.hidden)
+        .map((row) => (
+          <div className="transfer-row" key={row.label}>
+            <dt>{row.label}</dt>
+            <dd style={row.style}>{row.value}</dd>
+          </div>
+        ))}
+    </dl>
+  );
+}
+
+export const CancelConfirm = memo(function CancelConfirm({ onCancel, onConfirm, disabled }: { onCancel: () => void; onConfirm: () => void; disabled?: boolean }) {
+  return (
+    <div className="transfer-buttons">
+      <button type="button" className="transfer-cancel" onClick={onCancel}>
+        {StringUtils.cancel}
+      </button>
+      <button type="button" className="transfer-confirm" disabled={disabled} onClick={onConfirm}>
+        {StringUtils.confirm}
+      </button>
+    </div>
+  );
+});
+
+export interface DeliveryDialog {
+  /** closes it, if it is still the top entry */
+  close(): void;
+}
+
+/**
+ * The delivery message over the summary: "Cancel" (or a tap outside, or the back
+ * key) closes it and sends nothing; "Confirm" runs `onConfirm` and leaves the
+ * closing to it.
+ */
+export function showDeliveryMessage(message: string, onConfirm: (dialog: DeliveryDialog) => void): DeliveryDialog {
+  let close: (() => void) | undefined;
+  const dialog: DeliveryDialog = { close: () => close?.() };
+  void pushKitDialog<boolean>((_ctx, done) => {
+    close = () => done(false);
+    return (
+      <div className="delivery-dialog" role="dialog" aria-label="Delivery message">
+        <p>{message}</p>
+        <CancelConfirm onCancel={() => done(false)} onConfirm={() => onConfirm(dialog)} />
+      </div>
+    );
+  });
+  return dialog;
+}

@@ -1,0 +1,143 @@
+// The rules of the transfer road that need no screen: how a quote is read and
+// whether it allows Confirm, the beneficiary's lines, the card payment entry and the
+// card payment page's address.
+import { format } from 'date-fns';
+import { settings } from '../config';
+import { isSuccess } from '../api/codec';
+import { decimalText } from '../api/json';
+import type { Beneficiary } from '../api/records/beneficiaries';
+import type { LoginWithpasswordResponse } from '../api/records/login';
+import type { GetRateResponse, RateQuote } from '../api/records/rate';
+import type { GetPaymentModeResponse } from '../api/records/transfer';
+import { clock } from '../platform/clock';
+
+export const NAME_LIMIT = 30;
+export const NOT_AVAILABLE = 'N/A';
+/** What both amount fields show after a failed quote. */
+export const FAILED_AMOUNT = '0.00';
+export const BANK_SERVICE = '0002';
+/** A save that answered nothing, or "200" without its reference. */
+export const SAVE_FAILED_TEXT = 'Something went wrong!';
+
+/** A beneficiary's name, cut to its first 30 characters. */
+export function cutName(name: string | null | undefined): string {
+  return [...(name ?? '')].slice(0, NAME_LIMIT).join('');
+}
+
+const orNotAvailable = (text: string | null | undefined) => (text ? text : NOT_AVAILABLE);
+
+/** The two lines under the name: bank and account for service "0002", otherwise address and mobile. */
+export function beneficiaryLines(beneficiary: Beneficiary, serviceId: string | null | undefined): [string, string] {
+  return serviceId === BANK_SERVICE
+    ? [orNotAvailable(beneficiary.BenfBank), orNotAvailable(beneficiary.AccountNo)]
+    : [orNotAvailable(beneficiary.BenfAddr1), orNotAvailable(beneficiary.BenfMobileNo)];
+}
+
+/** "CurrencyCode1" of the login record's first item: the currency after local amounts. */
+export function localCurrency(login: LoginWithpasswordResponse): string {
+  return login.response?.[0]?.CurrencyCode1 ?? '';
+}
+
+/** The rebate row shows unless the rebate is exactly "0.000" or absent. */
+export function rebateShown(rebate: string | null | undefined): boolean {
+  return rebate !== null && rebate !== undefined && rebate !== '0.000';
+}
+
+/** Today on the app's clock as "dd.MM.yyyy". */
+export function todayText(): string {
+  return format(new Date(clock.now()), 'dd.MM.yyyy');
+}
+
+// ---- the quote ----
+
+/** A "200" quote with every value the road shows and sends. */
+export interface KeptQuote {
+  quote: RateQuote;
+  /** the texts both fields show, as the server wrote them */
+  send: string;
+  receive: string;
+  dRate: string;
+  sCharge: string;
+  sNetAmount: string;
+  sRebate: string;
+  sTaxAmount: string;
+}
+
+export type QuoteReading = { ok: true; kept: KeptQuote; confirmable: boolean } | { ok: false };
+
+const isAmountText = (text: string) => /^\d+(\.\d+)?$/.test(text.replaceAll(',', ''));
+const aboveZero = (text: string) => Number(text.replaceAll(',', '')) > 0;
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const textOrNothing = (v: unknown) => v === null || v === undefined || typeof v === 'string';
+
+/**
+ * Reads a quote reply. Anything but a "200" carrying every money value (and two
+ * amount texts that are numbers once their commas are gone) is a failed quote: the
+ * road never shows or sends a stand-in for a value the server left out.
+ * Confirm is allowed when either amount is above zero.
+ */
+export function readQuote(reply: GetRateResponse | null | undefined): QuoteReading {
+  if (!isSuccess(reply)) return { ok: false };
+  const q = reply!.response;
+  if (!q) return { ok: false };
+  const { sLcyAmount, sFcyAmount, sCharge, sNetAmount, sRebate, sTaxAmount, MRate, DRate, Discount, NetAmount } = q;
+  if (!isText(sLcyAmount) || !isText(sFcyAmount) || !isAmountText(sLcyAmount) || !isAmountText(sFcyAmount)) return { ok: false };
+  if (!isText(sCharge) || !isText(sNetAmount) || !isText(sRebate) || !isText(sTaxAmount)) return { ok: false };
+  if (!isNumber(MRate) || !isNumber(DRate) || !isNumber(Discount) || !isNumber(NetAmount)) return { ok: false };
+  if (!textOrNothing(q.OurCommMode) || !textOrNothing(q.CorrCommMode)) return { ok: false };
+  return {
+    ok: true,
+    kept: { quote: q, send: sLcyAmount, receive: sFcyAmount, dRate: decimalText(DRate), sCharge, sNetAmount, sRebate, sTaxAmount },
+    confirmable: aboveZero(sLcyAmount) || aboveZero(sFcyAmount),
+  };
+}
+
+// ---- the card payment ----
+
+export interface CardEntry {
+  baseUrl: string | null;
+  description: string | null;
+}
+
+/** The last payment mode of "Type" "P", or null when there is none. */
+export function cardEntry(reply: GetPaymentModeResponse | null | undefined): CardEntry | null {
+  let found: CardEntry | null = null;
+  for (const mode of reply?.response ?? []) {
+    if (mode.Type === 'P') found = { baseUrl: mode.BaseURL ?? null, description: mode.Description ?? null };
+  }
+  return found;
+}
+
+const isLoopbackHost = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+
+/** True while the app talks to a server on this machine (the sandbox, in development and tests). */
+export function serviceIsLoopback(): boolean {
+  try {
+    const origin = settings.serviceOrigin || globalThis.location?.origin;
+    return !!origin && isLoopbackHost(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The card payment page of remittance `refNo`: the base with "PUN" added to its
+ * query. Only an https base is opened, or a plain-http one on this machine while the
+ * server itself is here (the sandbox's card page); anything else answers null.
+ */
+export function paymentAddress(base: string | null | undefined, refNo: string, allowLoopback = serviceIsLoopback()): string | null {
+  if (!base) return null;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    return null;
+  }
+  const local = url.protocol === 'http:' && allowLoopback && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !local) return null;
+  const pun = new URLSearchParams({ PUN: refNo }).toString();
+  // the base's own query stays as the server wrote it
+  url.search = url.search.length > 1 ? `${url.search.slice(1)}&${pun}` : pun;
+  return url.href;
+}

@@ -1,0 +1,37 @@
+// The modal "Loading..." dialog a screen shows while its own request runs: a tap
+// outside and the back key leave it alone; only its `close` takes it away.
+import { IonSpinner } from '@ionic/react';
+import { navKey } from '../navigation/navKey';
+import type { ScreenContext } from '../navigation/Navigator';
+import { openRoute } from '../navigation/routes';
+import './loaderDialog.css';
+
+export const LOADING_TEXT = 'Loading...';
+
+export function LoadingDialogBox() {
+  return (
+    <div className="kit-loader" role="alertdialog" aria-modal="true" aria-label={LOADING_TEXT}>
+      <IonSpinner name="crescent" />
+      <span>{LOADING_TEXT}</span>
+    </div>
+  );
+}
+
+/** Opens the dialog at once; `close` is safe to call more than once. */
+export function showLoaderDialog(): { close(): void } {
+  let entry: ScreenContext | undefined;
+  let closed = false;
+  void openRoute(null, 'Loader', {
+    render: (ctx) => {
+      entry = ctx;
+      return <LoadingDialogBox />;
+    },
+  });
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      if (entry) navKey.current?.popEntry(entry);
+    },
+  };
+}
