@@ -14,6 +14,7 @@ import { MainWidget } from './MainWidget';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
 import { PROVIDER_TYPES } from '../app/providerTypes';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
+import * as routes from '../navigation/routes';
 
 const LOGIN = LoginWithpasswordResponse.fromJson(
   parseJson(
@@ -82,7 +83,6 @@ describe('MainWidget', () => {
     ['Locate Branch', true],
     // screens of later issues: nothing opens yet
     ['My Profile', true],
-    ['My Beneficiaries ', true],
     ['Contact us', true],
   ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
     await openShell();
@@ -90,6 +90,16 @@ describe('MainWidget', () => {
     await userEvent.click(menuEntry(text));
     expect(isOpen()).toBe(staysOpen);
     expect(entries()).toEqual(['MainWidget']);
+  });
+
+  it('"My Beneficiaries " opens the managed list over the shell with the login record and six empty texts', async () => {
+    const open = vi.spyOn(routes, 'openRoute');
+    vi.spyOn(ApiHandler, 'getBeneficiaryListMain').mockResolvedValue(undefined);
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry('My Beneficiaries '));
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'BeneficiaryListMain', { login: LOGIN, texts: ['', '', '', '', '', ''] });
+    expect(entries()).toEqual(['MainWidget', 'BeneficiaryListMain']);
   });
 
   it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" ends the app', async () => {
