@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiPaths, logInAsReadyCustomer, sandbox, sandboxLog, type Logged } from './steps';
+import { apiPaths, logInAsReadyCustomer, refuseNext, sandbox, sandboxArea, sandboxLog, stall, type Logged } from './steps';
 
 async function openManagedList(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -97,15 +97,29 @@ test('a customer favours, disables, enables, archives and restores beneficiaries
 test('a refused disable shows the server\'s message and the row keeps its state', async ({ page, request }) => {
   const errors = await logInAsReadyCustomer(page, request);
   await openManagedList(page);
-  await request.post(`${sandbox}/__sandbox/scenario`, {
-    data: { path: '/DisableBeneficiary', kind: 'body', body: '{"statusCode":"500","message":"Beneficiary has a transfer in progress"}', times: 1 },
-  });
+  await refuseNext(request, '/DisableBeneficiary', 'Beneficiary has a transfer in progress');
   await slide(page, '100102', 'right');
   await action(page, '100102', 'Disable').click();
   await expect(page.getByText('Beneficiary has a transfer in progress')).toBeVisible();
   await slide(page, '100102', 'right');
   await expect(action(page, '100102', 'Disable')).toBeVisible();
-  const state = (await (await request.get(`${sandbox}/__sandbox/state`)).json()) as { areas: { beneficiaries: { byCustomer: Record<string, { ServNO: string; EnableDisable: string }[]> } } };
-  expect(state.areas.beneficiaries.byCustomer.C1001!.find((b) => b.ServNO === '100102')?.EnableDisable).toBe('Y');
+  const kept = await sandboxArea<{ byCustomer: Record<string, { ServNO: string; EnableDisable: string }[]> }>(request, 'beneficiaries');
+  expect(kept.byCustomer.C1001!.find((b) => b.ServNO === '100102')?.EnableDisable).toBe('Y');
+  expect(errors).toEqual([]);
+});
+
+test('while an action waits for the server, the page is held and a second tap sends nothing', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openManagedList(page);
+  await stall(request, '/DisableBeneficiary');
+  await request.delete(`${sandbox}/__sandbox/log`);
+  await slide(page, '100102', 'right');
+  await action(page, '100102', 'Disable').click();
+  await expect(page.getByRole('alertdialog', { name: 'Please wait' })).toBeVisible();
+  // the label has turned at once; taps that reach the page anyway start nothing
+  await expect(action(page, '100102', 'Enable')).toHaveCount(1);
+  await action(page, '100102', 'Enable').dispatchEvent('click');
+  await row(page, '100102').getByRole('button', { name: 'Favourite' }).dispatchEvent('click');
+  await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary']);
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { parseJson } from '../api/json';
 import { BeneficiaryListResponse, type Beneficiary } from '../api/records/beneficiaries';
 import { useToastStore } from '../feedback/ToastUtils';
+import { FakeClock, useClock } from '../platform/clock';
 import { MemoryPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 import { readProvider, registerProviders, resetProvidersForTests } from '../store/providers';
@@ -191,6 +192,24 @@ describe('the actions on one beneficiary', () => {
     expect(toasts()).toEqual([text]);
     await settle();
     expect(requests('/GetBeneficiaryDetails')).toEqual([]);
+  });
+
+  it('a stalled request is given up after the bounded wait: the change is put back and a toast says so', async () => {
+    await loaded('search');
+    const clock = new FakeClock();
+    useClock(clock);
+    try {
+      scenario(sandbox, { path: '/SetBenFavourite', kind: 'stall' });
+      const done = search().getState().setFavourite(ctx, indexOf('search', '100102'));
+      expect(record('search', '100102')).toMatchObject({ Favourite: 'Y' });
+      await vi.waitFor(() => expect(requests('/SetBenFavourite')).toHaveLength(1));
+      clock.advance(60_000);
+      await done;
+      expect(record('search', '100102')).toMatchObject({ Favourite: 'N' });
+      expect(toasts()).toEqual(['Something went wrong Please try again!']);
+    } finally {
+      useClock(null);
+    }
   });
 
   it('a missing "EnableDisable" counts as disabled and a missing "Favourite" as a favourite to drop', async () => {
