@@ -28,7 +28,7 @@ async function slide(page: Page, servNo: string, towards: 'left' | 'right') {
 }
 
 /** The slide action with `label` of the row showing `servNo`. */
-const action = (page: Page, servNo: string, label: string) => sliding(page, servNo).locator('ion-item-option', { hasText: label });
+const action = (page: Page, servNo: string, label: string) => sliding(page, servNo).getByRole('button', { name: label, exact: true });
 
 const bodiesTo = (log: Logged[], path: string) => log.filter((r) => r.path.endsWith(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 

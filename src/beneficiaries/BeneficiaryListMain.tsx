@@ -10,11 +10,10 @@ import type { RouteValues } from '../navigation/routes';
 import { readProvider, useProvider } from '../store/providers';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { enableDisableLabel } from './beneficiaryFlags';
 import { GetBeneficiaryListMainProvider } from './GetBeneficiaryListMainProvider';
 import { openArchiveList, openSearchList } from './listNavigation';
 import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listParts';
-import { BeneficiaryCard, SlidableRow, useSlideController } from './VerticalListItem';
+import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
 
 export const NO_FAVOURITES = 'No Favourites Available!!!';
 export const NO_BENEFICIARIES = 'No Beneficiary Available!!!';
@@ -38,7 +37,9 @@ function layOut(favourites: readonly Beneficiary[], others: readonly Beneficiary
   return items;
 }
 
-const ESTIMATES: Record<Item['kind'], number> = { top: 230, fav: 150, noFavourites: 60, allHeading: 48, row: 150, noRows: 60 };
+// rows are of a fixed height; the other items are measured
+const SIZES: Record<Item['kind'], number> = { top: 230, fav: FULL_ROW_HEIGHT, noFavourites: 60, allHeading: 48, row: FULL_ROW_HEIGHT, noRows: 60 };
+const isRow = (item: Item) => item.kind === 'fav' || item.kind === 'row';
 
 export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain']) {
   const ctx = useScreenContext();
@@ -85,7 +86,6 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   const keyOf = (i: number): string => {
     const item = items[i]!;
     if (item.kind === 'fav') return `fav:${favourites.length}:${item.at}:${favourites[item.at]?.ServNO ?? ''}`;
-    // a reload that changes the count draws every row afresh, closed
     if (item.kind === 'row') return `row:${others.length}:${item.at}:${others[item.at]?.ServNO ?? ''}`;
     return item.kind;
   };
@@ -114,29 +114,25 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
         );
       case 'noFavourites':
         return <div className="benef-fav benef-fav-first benef-fav-last benef-empty">{NO_FAVOURITES}</div>;
-      case 'fav': {
-        const last = item.at === favourites.length - 1;
-        const edges = `${item.at === 0 ? ' benef-fav-first' : ''}${last ? ' benef-fav-last' : ' benef-fav-divided'}`;
-        return (
-          <div className={`benef-fav${edges}`} data-testid="favourite-row">
-            <BeneficiaryCard beneficiary={favourites[item.at]!} index={item.at} onHeart={unfavour} />
-          </div>
-        );
-      }
+      case 'fav':
+        return <FavouriteListRow beneficiary={favourites[item.at]!} index={item.at} first={item.at === 0} last={item.at === favourites.length - 1} onHeart={unfavour} />;
       case 'allHeading':
         return <h2 className="benef-heading">All Beneficiary</h2>;
       case 'noRows':
         return <div className="benef-empty">{NO_BENEFICIARIES}</div>;
-      case 'row': {
-        const b = others[item.at]!;
+      case 'row':
         return (
-          <div className={item.at < others.length - 1 ? 'benef-divided' : undefined} data-testid="beneficiary-row">
-            <SlidableRow index={item.at} startLabel={enableDisableLabel(b)} onStart={switchState} endLabel="Archive" onEnd={archiveOne} controller={slides}>
-              <BeneficiaryCard beneficiary={b} index={item.at} onHeart={favour} />
-            </SlidableRow>
-          </div>
+          <SlidingListRow
+            beneficiary={others[item.at]!}
+            index={item.at}
+            divided={item.at < others.length - 1}
+            endLabel="Archive"
+            onSwitch={switchState}
+            onEnd={archiveOne}
+            onHeart={favour}
+            controller={slides}
+          />
         );
-      }
     }
   };
 
@@ -146,7 +142,13 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
         className="benef-scroll"
         testId="beneficiary-scroll"
         count={items.length}
-        estimateSize={(i) => ESTIMATES[items[i]!.kind]}
+        size={(i) => SIZES[items[i]!.kind]}
+        measured={(i) => !isRow(items[i]!)}
+        // a reload that changes a count draws its rows afresh, closed
+        recycle={(i) => {
+          const kind = items[i]!.kind;
+          return kind === 'row' ? `row:${others.length}` : kind === 'fav' ? `fav:${favourites.length}` : null;
+        }}
         itemKey={keyOf}
         renderItem={draw}
         alwaysScrollable

@@ -12,11 +12,11 @@ import { useScreenContext } from '../navigation/Navigator';
 import { readProvider, useProvider, type ProviderType } from '../store/providers';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { enableDisableLabel, nameMatches } from './beneficiaryFlags';
+import { nameMatches } from './beneficiaryFlags';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { replaceByManagedList } from './listNavigation';
 import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listParts';
-import { BeneficiaryCard, SlidableRow, useSlideController } from './VerticalListItem';
+import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
 
 export interface FilteredHolder extends BeneficiaryListHolder {
   setFavourite(context: UiContext, index: number): Promise<void>;
@@ -36,8 +36,6 @@ export interface FilteredListConfig<S extends FilteredHolder> {
 /** A kept reply without a list: no rows (one array, so a watching screen sees no change). */
 export const NO_ROWS: readonly Beneficiary[] = [];
 
-const FULL_ROW = 150;
-const COMPACT_ROW = 90;
 
 export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, login }: { config: FilteredListConfig<S>; login?: LoginWithpasswordResponse }) {
   const ctx = useScreenContext();
@@ -76,13 +74,18 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   const at = (k: number) => (shown ? shown[k]! : k);
   const draw = (k: number) => {
     const index = at(k);
-    const b = list[index]!;
     return (
-      <div className={k < count - 1 ? 'benef-divided' : undefined} data-testid="beneficiary-row">
-        <SlidableRow index={index} startLabel={enableDisableLabel(b)} onStart={switchState} endLabel={config.endLabel} onEnd={archiveOne} controller={slides}>
-          <BeneficiaryCard beneficiary={b} index={index} compact={compact} onHeart={favour} />
-        </SlidableRow>
-      </div>
+      <SlidingListRow
+        beneficiary={list[index]!}
+        index={index}
+        compact={compact}
+        divided={k < count - 1}
+        endLabel={config.endLabel}
+        onSwitch={switchState}
+        onEnd={archiveOne}
+        onHeart={favour}
+        controller={slides}
+      />
     );
   };
 
@@ -108,9 +111,10 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
           className="benef-scroll"
           testId="beneficiary-scroll"
           count={count}
-          estimateSize={() => (compact ? COMPACT_ROW : FULL_ROW)}
-          // a reload that changes the count draws every row afresh, closed
+          size={() => (compact ? COMPACT_ROW_HEIGHT : FULL_ROW_HEIGHT)}
           itemKey={(k) => `${compact ? 'c' : 'f'}:${list.length}:${at(k)}:${list[at(k)]?.ServNO ?? ''}`}
+          // a reload that changes the count draws its rows afresh, closed
+          recycle={() => `row:${list.length}`}
           renderItem={draw}
           onScroll={() => slides.closeOpen()}
         />

@@ -1,14 +1,19 @@
 // The rows of the managed, archived and search lists: a beneficiary's card (full, or
 // compact while a search text matches it) and the slidable frame that reveals
 // "Disable"/"Enable" on one side and "Archive"/"UnArchive" on the other.
-import { IonIcon, IonItem } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { archive, ban, heart, heartOutline, pencil, person } from 'ionicons/icons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { PrintUtils } from '../feedback/PrintUtils';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionicSliding';
-import { anyText, isFavourite } from './beneficiaryFlags';
+import { InlineIcon } from '../ui/InlineIcon';
+import { IonItemOptions, IonItemSliding } from '../ui/ionicSliding';
+import { anyText, enableDisableLabel, isFavourite } from './beneficiaryFlags';
 import './beneficiaryLists.css';
+
+/** The height of a row with its divider: the full card, and the compact one of a search match. */
+export const FULL_ROW_HEIGHT = 156;
+export const COMPACT_ROW_HEIGHT = 82;
 
 export interface BeneficiaryCardProps {
   beneficiary: Beneficiary;
@@ -25,7 +30,7 @@ export const BeneficiaryCard = memo(function BeneficiaryCard({ beneficiary: b, i
   return (
     <div className="benef-card" data-testid={`beneficiary-${b.ServNO ?? ''}`}>
       <span className="benef-avatar">
-        <IonIcon icon={person} aria-hidden="true" />
+        <InlineIcon icon={person} />
       </span>
       <div className="benef-lines">
         <div className="benef-name">{b.BenfName ?? ''}</div>
@@ -49,10 +54,10 @@ export const BeneficiaryCard = memo(function BeneficiaryCard({ beneficiary: b, i
       </div>
       <div className="benef-side">
         <button type="button" className="benef-heart" aria-label="Favourite" aria-pressed={favourite} onClick={() => onHeart(index)}>
-          <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+          <InlineIcon icon={favourite ? heart : heartOutline} />
         </button>
         <span className="benef-pencil" aria-hidden="true">
-          <IonIcon icon={pencil} />
+          <InlineIcon icon={pencil} />
         </span>
       </div>
     </div>
@@ -105,6 +110,8 @@ export interface SlidableRowProps {
   children: ReactNode;
 }
 
+// The actions are plain buttons: Ionic's sliding row needs only their <ion-item-options>
+// frames, and an <ion-item-option> would be two more web components on every row.
 export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, controller, children }: SlidableRowProps) {
   const row = useRef<HTMLIonItemSlidingElement>(null);
   // a tapped action closes its row
@@ -119,20 +126,63 @@ export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, contr
       onIonDrag={(e) => row.current && controller.dragged(row.current, e.detail.ratio)}
     >
       <IonItemOptions side="start">
-        <IonItemOption className="benef-action benef-action-switch" onClick={tapped(onStart)}>
-          <IonIcon slot="top" icon={ban} aria-hidden="true" />
+        <button type="button" className="benef-action benef-action-switch" onClick={tapped(onStart)}>
+          <InlineIcon icon={ban} />
           {startLabel}
-        </IonItemOption>
+        </button>
       </IonItemOptions>
       <IonItem lines="none" className="benef-item">
         {children}
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption className="benef-action benef-action-archive" onClick={tapped(onEnd)}>
-          <IonIcon slot="top" icon={archive} aria-hidden="true" />
+        <button type="button" className="benef-action benef-action-archive" onClick={tapped(onEnd)}>
+          <InlineIcon icon={archive} />
           {endLabel}
-        </IonItemOption>
+        </button>
       </IonItemOptions>
     </IonItemSliding>
   );
 }
+
+export interface SlidingListRowProps {
+  beneficiary: Beneficiary;
+  /** its position in the holder's list */
+  index: number;
+  compact?: boolean;
+  /** a divider under it (all but the last row) */
+  divided: boolean;
+  endLabel: 'Archive' | 'UnArchive';
+  onSwitch: (index: number) => void;
+  onEnd: (index: number) => void;
+  onHeart: (index: number) => void;
+  controller: SlideController;
+}
+
+/** A row of "All Beneficiary", the archive or the search; drawn again only when its props change. */
+export const SlidingListRow = memo(function SlidingListRow({ beneficiary, index, compact, divided, endLabel, onSwitch, onEnd, onHeart, controller }: SlidingListRowProps) {
+  return (
+    <div className={divided ? 'benef-slot benef-divided' : 'benef-slot'} data-testid="beneficiary-row">
+      <SlidableRow index={index} startLabel={enableDisableLabel(beneficiary)} onStart={onSwitch} endLabel={endLabel} onEnd={onEnd} controller={controller}>
+        <BeneficiaryCard beneficiary={beneficiary} index={index} compact={compact} onHeart={onHeart} />
+      </SlidableRow>
+    </div>
+  );
+});
+
+export interface FavouriteListRowProps {
+  beneficiary: Beneficiary;
+  index: number;
+  first: boolean;
+  last: boolean;
+  onHeart: (index: number) => void;
+}
+
+/** A row of the "My Favourites" card: it does not slide. */
+export const FavouriteListRow = memo(function FavouriteListRow({ beneficiary, index, first, last, onHeart }: FavouriteListRowProps) {
+  const edges = `${first ? ' benef-fav-first' : ''}${last ? ' benef-fav-last' : ' benef-fav-divided'}`;
+  return (
+    <div className={`benef-slot benef-fav${edges}`} data-testid="favourite-row">
+      <BeneficiaryCard beneficiary={beneficiary} index={index} onHeart={onHeart} />
+    </div>
+  );
+});

@@ -74,7 +74,7 @@ describe('the holders split and filter a "200" list reply', () => {
   });
 
   it.each(Object.keys(HOLDERS) as HolderName[])('%s: a reply without a list is an empty one, and the first reply ends the loading', (name) => {
-    const store = HOLDERS[name].store() as StoreApi<BeneficiaryListHolder & Record<string, unknown>>;
+    const store = HOLDERS[name].store() as unknown as StoreApi<BeneficiaryListHolder & Record<string, unknown>>;
     const take = Object.entries(store.getState()).find(([key]) => key.startsWith('setBenefList'))![1] as (r: BeneficiaryListResponse) => void;
     const seen = vi.fn();
     store.subscribe(seen);
