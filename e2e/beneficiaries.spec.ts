@@ -123,3 +123,17 @@ test('while an action waits for the server, the page is held and a second tap se
   await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary']);
   expect(errors).toEqual([]);
 });
+
+test('one row is open at a time, and a scroll closes it', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openManagedList(page);
+  const open = (servNo: string) => sliding(page, servNo);
+  await slide(page, '100102', 'right');
+  await expect(open('100102')).toHaveClass(/item-sliding-active-options-start/);
+  await slide(page, '100105', 'left');
+  await expect(open('100105')).toHaveClass(/item-sliding-active-options-end/);
+  await expect(open('100102')).not.toHaveClass(/item-sliding-active-options/);
+  await page.locator('[data-nav-kind]').last().getByTestId('beneficiary-scroll').evaluate((el) => el.dispatchEvent(new Event('scroll')));
+  await expect(open('100105')).not.toHaveClass(/item-sliding-active-options/);
+  expect(errors).toEqual([]);
+});
