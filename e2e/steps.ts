@@ -105,3 +105,19 @@ export async function pickBeneficiary(page: Page, name: string): Promise<void> {
 export function bodiesOf(log: Logged[], path: string): Record<string, unknown>[] {
   return log.filter((r) => r.path === `${API_BASE}${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
+
+/** The next request to the API path `path` is refused: a "statusCode" other than "200", with `message`. */
+export async function refuseNext(request: APIRequestContext, path: string, message: string, statusCode = '500'): Promise<void> {
+  await request.post(`${sandbox}/__sandbox/scenario`, { data: { path, kind: 'body', body: JSON.stringify({ statusCode, message }), times: 1 } });
+}
+
+/** Requests to the API path `path` get no answer (until the sandbox is reset). */
+export async function stall(request: APIRequestContext, path: string): Promise<void> {
+  await request.post(`${sandbox}/__sandbox/scenario`, { data: { path, kind: 'stall' } });
+}
+
+/** What the sandbox keeps for one area of its state, e.g. "beneficiaries". */
+export async function sandboxArea<T>(request: APIRequestContext, area: string): Promise<T> {
+  const state = (await (await request.get(`${sandbox}/__sandbox/state`)).json()) as { areas: Record<string, T> };
+  return state.areas[area]!;
+}

@@ -36,7 +36,9 @@ export const ROUTES: RouteTable = {
   AddBeneficiary: { ...page, load: null },
 
   // ---- beneficiaries: the managed, archived and search lists ----
-  BeneficiaryListMain: { ...page, load: null },
+  BeneficiaryListMain: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMain) },
+  BeneficiaryListArchive: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListArchive) },
+  BeneficiaryListMainSearch: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMainSearch) },
 
   // ---- transfer ----
   BeneficiaryList: { ...page, load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList) },

@@ -17,6 +17,7 @@ import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { MemoryPreferences } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secureStore';
 import { sharedPreferences } from '../store/sharedPreferences';
+import * as routes from '../navigation/routes';
 
 const LOGIN = LoginWithpasswordResponse.fromJson(
   parseJson(
@@ -88,7 +89,6 @@ describe('MainWidget', () => {
     ['Locate Branch', true],
     // screens of later issues: nothing opens yet
     ['My Profile', true],
-    ['My Beneficiaries ', true],
   ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
     await openShell();
     await openDrawer();
@@ -110,6 +110,16 @@ describe('MainWidget', () => {
     await userEvent.click(menuEntry(text));
     expect(entries()).toEqual(['MainWidget', route]);
     expect(isOpen()).toBe(true);
+  });
+
+  it('"My Beneficiaries " opens the managed list over the shell with the login record and six empty texts', async () => {
+    const open = vi.spyOn(routes, 'openRoute');
+    vi.spyOn(ApiHandler, 'getBeneficiaryListMain').mockResolvedValue(undefined);
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry('My Beneficiaries '));
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'BeneficiaryListMain', { login: LOGIN, texts: ['', '', '', '', '', ''] });
+    expect(entries()).toEqual(['MainWidget', 'BeneficiaryListMain']);
   });
 
   it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" clears the session and then ends the app', async () => {

@@ -74,6 +74,8 @@ export interface RouteValues {
 
   // ---- beneficiaries: the managed, archived and search lists ----
   BeneficiaryListMain: { login?: LoginWithpasswordResponse; texts: readonly string[] };
+  BeneficiaryListArchive: { login?: LoginWithpasswordResponse };
+  BeneficiaryListMainSearch: { login?: LoginWithpasswordResponse };
 
   // ---- transfer: the pick list and the send-money road ----
   BeneficiaryList: TransferStart;

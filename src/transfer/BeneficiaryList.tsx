@@ -113,11 +113,12 @@ export function BeneficiaryList(start: TransferStart) {
           </div>
         ) : rows.length > 0 ? (
           <VirtualList
-            items={rows}
-            itemKey={rowKey}
-            estimateSize={ROW_HEIGHT}
+            count={rows.length}
+            size={() => ROW_HEIGHT}
+            itemKey={(i) => rowKey(rows[i]!, i)}
+            className="virtual-list"
             label="Beneficiaries"
-            renderItem={(b) => <VerticalListItem beneficiary={b} serviceId={start.serviceId} onTap={pick} />}
+            renderItem={(i) => <VerticalListItem beneficiary={rows[i]!} serviceId={start.serviceId} onTap={pick} />}
           />
         ) : (
           <p className="pick-empty">{NO_BENEFICIARY_TEXT}</p>

@@ -1,54 +1,132 @@
-// A vertical list that draws only the rows in view (and a few around them), so a
-// list of thousands costs what a screenful costs. Rows are `estimateSize` high, or,
-// with `measureRows`, measured once drawn. The list scrolls inside its own box,
-// which fills its parent.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+// A windowed list: only the items in view, and a few beyond, are drawn, so a list of
+// thousands costs what a screenful does. The list is its own scroll area.
+//
+// Rows of one kind can be recycled: a row that scrolls out of range gives its drawn
+// elements to the row that comes in, which only changes their content. Drawing new web
+// components (an Ionic slidable row) on every step of a scroll costs far more.
+//
+// An item is either of a fixed height (its `size`, which it must keep; meant for rows)
+// or measured once drawn (headers and other one-off items). A row built of web
+// components is 0 px tall until they have upgraded, so measuring it would draw far more
+// rows than fit, in a cascade of redraws.
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import './virtualList.css';
 
-export interface VirtualListProps<T> {
-  items: readonly T[];
-  /** a stable key per row (the server's id), so a reload keeps rows that stayed */
-  itemKey: (item: T, index: number) => string;
-  /** the row height in pixels (before a row is measured, with `measureRows`) */
-  estimateSize: number;
-  /** rows differ in height: each is measured once drawn */
-  measureRows?: boolean;
-  renderItem: (item: T, index: number) => ReactNode;
-  /** rows drawn beyond each edge of the view */
+export interface VirtualListProps {
+  count: number;
+  /** an item's height in pixels: exact for a fixed item, a first guess for a measured one */
+  size: (index: number) => number;
+  /** true for an item whose height is measured once drawn; default none */
+  measured?: (index: number) => boolean;
+  /** stays with the item across changes of the list */
+  itemKey: (index: number) => string | number;
+  /**
+   * The kind of a row whose drawn elements pass to the next row of the same kind when it
+   * scrolls out of range (the row must draw its content from its props alone); null, or no
+   * function, for an item drawn afresh.
+   */
+  recycle?: (index: number) => string | null;
+  /** draws one item; keep it cheap to call again for an unchanged item (memoized rows) */
+  renderItem: (index: number) => ReactNode;
+  /** items drawn beyond each edge of the view */
   overscan?: number;
+  /** the content can be scrolled (and bounce) even when it is shorter than the area */
+  alwaysScrollable?: boolean;
+  /** a class for the scroll area (`virtual-list` fills a flex parent) */
   className?: string;
+  testId?: string;
+  /** names the list for assistive technology; its items are then list items */
   label?: string;
+  onScroll?: () => void;
 }
 
-export function VirtualList<T>({ items, itemKey, estimateSize, measureRows = false, renderItem, overscan = 6, className, label }: VirtualListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer keeps its own state; rows are drawn from it on every render
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    // measured rows are cached by their own key; fixed ones need none, which spares a call per row of the list
-    getItemKey: measureRows ? (index) => itemKey(items[index]!, index) : undefined,
-    overscan,
-    // scrolling redraws in React's own time, not inside the scroll event
-    useFlushSync: false,
+const never = () => false;
+
+/**
+ * The drawn items with their React keys, in the order they are drawn in. An item of a
+ * recycled kind keeps its slot while it is drawn; one that comes into range takes a slot
+ * that an item going out has left. Recycled items are drawn in slot order, so an element
+ * keeps its place among its siblings: moving it would take its web components out of the
+ * page and in again, which starts them afresh.
+ */
+function slotted(drawn: readonly VirtualItem[], recycle: ((index: number) => string | null) | undefined, slots: Map<string, Map<Key, number>>) {
+  const kinds = drawn.map((item) => recycle?.(item.index) ?? null);
+  for (const [kind, taken] of slots) {
+    const here = new Set(drawn.filter((_, i) => kinds[i] === kind).map((item) => item.key));
+    if (here.size === 0) slots.delete(kind);
+    else for (const key of taken.keys()) if (!here.has(key)) taken.delete(key);
+  }
+  const out = drawn.map((item, i) => {
+    const kind = kinds[i];
+    if (kind === null || kind === undefined) return { item, key: `item:${String(item.key)}`, kind: '', slot: -1 };
+    let taken = slots.get(kind);
+    if (!taken) slots.set(kind, (taken = new Map()));
+    let slot = taken.get(item.key);
+    if (slot === undefined) {
+      const used = new Set(taken.values());
+      for (slot = 0; used.has(slot); slot++);
+      taken.set(item.key, slot);
+    }
+    return { item, key: `${kind}:${slot}`, kind, slot };
   });
+  // items drawn afresh first, by index; then each kind's rows by slot
+  return out.sort((a, b) => (a.kind === b.kind ? (a.slot === -1 ? a.item.index - b.item.index : a.slot - b.slot) : a.kind < b.kind ? -1 : 1));
+}
+
+export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, onScroll }: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // per kind of recycled row: which drawn element (its slot) each item has
+  const slots = useRef(new Map<string, Map<Key, number>>());
+  // with recycling, as many items are drawn at every step (the most the view has needed),
+  // so the one that goes out of range at one end does so as another comes in at the other
+  const span = useRef(0);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app does not run the React compiler; the list redraws with the virtualizer
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: size,
+    getItemKey: itemKey,
+    overscan,
+    rangeExtractor: recycle
+      ? (range) => {
+          span.current = Math.max(span.current, range.endIndex - range.startIndex + 1 + 2 * range.overscan);
+          const length = Math.min(span.current, range.count);
+          const first = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
+          return Array.from({ length }, (_, i) => first + i);
+        }
+      : undefined,
+  });
+  const drawn = slotted(virtualizer.getVirtualItems(), recycle, slots.current);
+  const inner: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
+  if (alwaysScrollable) inner.minHeight = 'calc(100% + 1px)';
   return (
-    <div ref={scroller} className={`virtual-list${className ? ` ${className}` : ''}`} data-virtual-list="" role="list" aria-label={label}>
-      <div className="virtual-list-body" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={itemKey(items[row.index]!, row.index)}
-            ref={measureRows ? virtualizer.measureElement : undefined}
-            data-index={row.index}
-            role="listitem"
-            className="virtual-list-row"
-            style={{ transform: `translateY(${row.start}px)`, height: measureRows ? undefined : row.size }}
-          >
-            {renderItem(items[row.index]!, row.index)}
-          </div>
-        ))}
+    <div
+      ref={scroller}
+      className={className}
+      data-testid={testId}
+      data-virtual-list=""
+      role={label ? 'list' : undefined}
+      aria-label={label}
+      style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      onScroll={onScroll}
+    >
+      <div ref={virtualizer.containerRef} style={inner}>
+        {drawn.map(({ item, key }) => {
+          const measure = measured(item.index);
+          const style: CSSProperties = { position: 'absolute', top: item.start, left: 0, width: '100%' };
+          if (!measure) {
+            style.height = size(item.index);
+            style.overflow = 'hidden';
+          }
+          return (
+            // only a measured item is handed to the virtualizer: it keeps its element by the
+            // item's key, which a recycled element does not keep
+            <div key={key} data-index={item.index} ref={measure ? virtualizer.measureElement : undefined} role={label ? 'listitem' : undefined} style={style}>
+              {renderItem(item.index)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

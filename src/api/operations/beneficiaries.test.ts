@@ -20,14 +20,16 @@ describe('beneficiary lists from the sandbox', () => {
     expect(reply?.response?.map((b) => b.ServNO)).toEqual(['100101', '100102', '100104']);
   });
 
-  it('the managed list has both services, favourites, archived and disabled ones, and its body no "Data"', async () => {
+  it('the managed list has favourites, archived and disabled ones of both services, and its body no "Data"', async () => {
     for (const civilId of ['12345678', '23456789']) {
       const { sessionID, custCode } = openSession(sandbox, civilId);
       const list = (await ApiHandler.getBeneficiaryListMain(ctx, { CustomerCode: custCode, SessionID: sessionID }))!.response!;
-      expect(new Set(list.map((b) => b.SERVCODE))).toEqual(new Set(['0001', '0002']));
-      expect(list.some((b) => b.Favourite === 'Y')).toBe(true);
-      expect(list.some((b) => b.Archieve === 'A')).toBe(true);
-      expect(list.some((b) => b.EnableDisable === 'N')).toBe(true);
+      for (const service of ['0001', '0002']) {
+        const ofService = list.filter((b) => b.SERVCODE === service);
+        expect(ofService.some((b) => b.Favourite === 'Y')).toBe(true);
+        expect(ofService.some((b) => b.Archieve === 'A')).toBe(true);
+        expect(ofService.some((b) => b.EnableDisable === 'N')).toBe(true);
+      }
       expect('Data' in lastBody()).toBe(false);
     }
   });
