@@ -49,3 +49,29 @@ describe('selection dialog', () => {
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
   });
 });
+
+describe('a long selection list', () => {
+  const banks = Array.from({ length: 5000 }, (_, i) => new Country(`B${i}`, `Bank ${String(i).padStart(4, '0')}`));
+  const drawn = (dialog: HTMLElement) => [...dialog.querySelectorAll('ion-item')].map((r) => r.textContent);
+
+  it('draws only the rows in view, and the typed text finds a row far down the list', async () => {
+    const onChoose = vi.fn();
+    render(<SelectionDialog title="Select Bank" items={banks} current={banks[4321]} onChoose={onChoose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Select Bank' });
+    const first = drawn(dialog);
+    expect(first[0]).toBe('Bank 0000');
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(40);
+
+    const search = await vi.waitFor(() => {
+      const input = dialog.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (!input) throw new Error('search field not drawn yet');
+      return input;
+    });
+    await userEvent.type(search, '4321');
+    expect(drawn(dialog)).toEqual(['Bank 4321']);
+    expect(within(dialog).getByLabelText('chosen').closest('ion-item')).toHaveTextContent('Bank 4321');
+    await userEvent.click(dialog.querySelector('ion-item')!);
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(banks[4321]);
+  });
+});
