@@ -167,7 +167,7 @@ describe('AddBeneficiary: pickers and look-ups', () => {
 
     await userEvent.click(screen.getByTestId('pick-currency'));
     const dialog = await topDialog('Select Currency');
-    expect([...dialog.querySelectorAll('ion-item')].map((b) => b.textContent)).toEqual(['Pakistani Rupee']);
+    expect([...dialog.querySelectorAll('[role="option"]')].map((b) => b.textContent)).toEqual(['Pakistani Rupee']);
     expect(screen.getByTestId('dial-code')).toHaveTextContent('+92');
   });
 

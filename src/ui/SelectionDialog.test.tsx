@@ -35,7 +35,7 @@ describe('selection dialog', () => {
     const dialog = screen.getByRole('dialog', { name: 'Select Country' });
     const marked = within(dialog).getAllByLabelText('chosen');
     expect(marked).toHaveLength(1);
-    expect(marked[0]!.closest('ion-item')).toHaveTextContent('India');
+    expect(marked[0]!.closest('[role="option"]')).toHaveTextContent('India');
 
     const search = await vi.waitFor(() => {
       const input = dialog.querySelector<HTMLInputElement>('ion-searchbar input');
@@ -43,7 +43,7 @@ describe('selection dialog', () => {
       return input;
     });
     await userEvent.type(search, 'OMA');
-    const rows = dialog.querySelectorAll('ion-item');
+    const rows = dialog.querySelectorAll('[role="option"]');
     expect([...rows].map((r) => r.textContent)).toEqual(['Oman']);
     await userEvent.click(rows[0]!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
@@ -52,7 +52,7 @@ describe('selection dialog', () => {
 
 describe('a long selection list', () => {
   const banks = Array.from({ length: 5000 }, (_, i) => new Country(`B${i}`, `Bank ${String(i).padStart(4, '0')}`));
-  const drawn = (dialog: HTMLElement) => [...dialog.querySelectorAll('ion-item')].map((r) => r.textContent);
+  const drawn = (dialog: HTMLElement) => [...dialog.querySelectorAll('[role="option"]')].map((r) => r.textContent);
 
   it('draws only the rows in view, and the typed text finds a row far down the list', async () => {
     const onChoose = vi.fn();
@@ -70,8 +70,8 @@ describe('a long selection list', () => {
     });
     await userEvent.type(search, '4321');
     expect(drawn(dialog)).toEqual(['Bank 4321']);
-    expect(within(dialog).getByLabelText('chosen').closest('ion-item')).toHaveTextContent('Bank 4321');
-    await userEvent.click(dialog.querySelector('ion-item')!);
+    expect(within(dialog).getByLabelText('chosen').closest('[role="option"]')).toHaveTextContent('Bank 4321');
+    await userEvent.click(dialog.querySelector('[role="option"]')!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(banks[4321]);
   });
 });

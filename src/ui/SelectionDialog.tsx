@@ -2,12 +2,13 @@
 // typing keeps the items whose text form contains the typed text (letter case
 // ignored), and a tap on an item closes the dialog with it. Only the rows in view
 // are drawn, so a list of thousands opens and filters as fast as a short one.
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { IonSearchbar } from './ionicSplit';
 import { checkmark } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pushKitDialog } from './kitDialogs';
+import './selectionDialog.css';
 
 export interface SelectionDialogProps<T> {
   title: string;
@@ -16,10 +17,19 @@ export interface SelectionDialogProps<T> {
   onChoose: (item: T) => void;
 }
 
+// the lower-cased text forms of a list, worked out once per list on its first search
+const searchTexts = new WeakMap<readonly unknown[], string[]>();
+
 /** The items whose text form contains `query`, letter case ignored. */
 export function filterItems<T>(items: readonly T[], query: string): T[] {
   const needle = query.toLowerCase();
-  return items.filter((item) => String(item).toLowerCase().includes(needle));
+  let texts = searchTexts.get(items);
+  if (!texts) {
+    texts = items.map((item) => String(item).toLowerCase());
+    searchTexts.set(items, texts);
+  }
+  const found = texts;
+  return items.filter((_, i) => found[i]!.includes(needle));
 }
 
 /** A row's height before it is measured. */
@@ -32,17 +42,46 @@ function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report:
   return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : UNMEASURED));
 }
 
-/** A drawn row's height; one not laid out yet keeps its estimate. */
+/**
+ * A drawn row's height as its resize observer reports it. When a row is drawn the size
+ * it had stays until then, so drawing a row never forces a layout.
+ */
 function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) {
+  if (!entry) return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? ROW_HEIGHT;
   return measureElement(row, entry, instance) || ROW_HEIGHT;
 }
 
-export function SelectionDialog<T>({ title, items, current, onChoose }: SelectionDialogProps<T>) {
-  const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterItems(items, query), [items, query]);
-  const currentText = current == null ? undefined : String(current);
+interface RowProps {
+  index: number;
+  text: string;
+  chosen: boolean;
+  onPick: (index: number) => void;
+  measure: (row: Element | null) => void;
+}
+
+/** One drawn row; it redraws only when what it shows changes. The virtualizer places it. */
+const SelectionRow = memo(function SelectionRow({ index, text, chosen, onPick, measure }: RowProps) {
+  return (
+    <div ref={measure} data-index={index} className="selection-slot">
+      <button type="button" role="option" className="selection-row" aria-selected={chosen} onClick={() => onPick(index)}>
+        <span className="selection-text">{text}</span>
+        {chosen ? <IonIcon icon={checkmark} aria-label="chosen" /> : null}
+      </button>
+    </div>
+  );
+});
+
+interface ListProps<T> {
+  title: string;
+  shown: readonly T[];
+  current?: T | null;
+  onChoose: (item: T) => void;
+}
+
+/** The rows in view of the kept items; a scroll redraws only this, and only when other rows come into view. */
+function SelectionList<T>({ title, shown, current, onChoose }: ListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  // the app is not compiled with the React Compiler; the virtualizer redraws the dialog itself
+  // the app is not compiled with the React Compiler; the virtualizer redraws the list itself
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: shown.length,
@@ -50,38 +89,42 @@ export function SelectionDialog<T>({ title, items, current, onChoose }: Selectio
     estimateSize: () => ROW_HEIGHT,
     observeElementRect: observeListRect,
     measureElement: measureRow,
-    overscan: 6,
+    overscan: 4,
+    // a scroll moves the drawn rows itself
+    directDomUpdates: true,
   });
+  // a new search starts at the top
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [shown]);
+  const onPick = useCallback((index: number) => onChoose(shown[index]!), [shown, onChoose]);
+  const currentText = current == null ? undefined : String(current);
+  const drawn = rows.getVirtualItems();
 
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#fff', borderRadius: 8, width: 'min(90vw, 420px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ margin: 0, padding: '16px 16px 0', fontSize: 18 }}>{title}</h2>
-      <IonSearchbar
-        placeholder="Search"
-        debounce={0}
-        onIonInput={(e) => {
-          setQuery(String(e.detail.value ?? ''));
-          if (scroller.current) scroller.current.scrollTop = 0;
-        }}
-      />
-      <div ref={scroller} data-testid="selection-list" style={{ overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }}>
-        <IonList style={{ position: 'relative', height: rows.getTotalSize(), padding: 0 }}>
-          {rows.getVirtualItems().map((row) => {
-            const i = row.index;
-            const item = shown[i]!;
-            const text = String(item);
-            const chosen = current != null && (item === current || text === currentText);
-            return (
-              <div key={`${i}:${text}`} ref={rows.measureElement} data-index={i} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
-                <IonItem button detail={false} aria-selected={chosen} onClick={() => onChoose(item)}>
-                  <IonLabel>{text}</IonLabel>
-                  {chosen ? <IonIcon slot="end" icon={checkmark} aria-label="chosen" /> : null}
-                </IonItem>
-              </div>
-            );
-          })}
-        </IonList>
+    <div ref={scroller} className="selection-list" data-testid="selection-list">
+      <div ref={rows.containerRef} role="listbox" aria-label={title} className="selection-rows">
+        {drawn.map((row) => {
+          const item = shown[row.index]!;
+          const text = String(item);
+          const chosen = current != null && (item === current || text === currentText);
+          // keyed by its slot in the drawn window: a scroll or a search gives the drawn rows other items, it builds none
+          return <SelectionRow key={row.index % drawn.length} index={row.index} text={text} chosen={chosen} onPick={onPick} measure={rows.measureElement} />;
+        })}
       </div>
+    </div>
+  );
+}
+
+export function SelectionDialog<T>({ title, items, current, onChoose }: SelectionDialogProps<T>) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => (query === '' ? items : filterItems(items, query)), [items, query]);
+
+  return (
+    <div role="dialog" aria-label={title} className="selection-dialog">
+      <h2 className="selection-title">{title}</h2>
+      <IonSearchbar placeholder="Search" debounce={0} onIonInput={(e) => setQuery(String(e.detail.value ?? ''))} />
+      <SelectionList title={title} shown={shown} current={current} onChoose={onChoose} />
     </div>
   );
 }
