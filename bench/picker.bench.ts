@@ -115,6 +115,13 @@ async function main() {
     start(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST: '1' }),
     start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview'], { SANDBOX_PORT: String(SANDBOX_PORT), APP_PORT: String(APP_PORT) }),
   ];
+  // an interrupted run does not leave its servers behind
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      for (const s of servers) s.kill();
+      process.exit(130);
+    });
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
