@@ -290,7 +290,7 @@ export function createAddBeneficiaryForm(context: UiContext, close: () => void):
   const AFTER_CHOICE: Partial<Record<RowName, () => Promise<unknown>>> = {
     country: getCurrencyRemit,
     currency: () => {
-      const provider = get().rows.country.code && get().rows.service.code ? getServiceProvider() : undefined;
+      const provider = code('country') && code('currency') && code('service') ? getServiceProvider() : undefined;
       return Promise.all([provider, getTypeDetail()]);
     },
     service: async () => {
