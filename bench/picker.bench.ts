@@ -77,16 +77,21 @@ const COLLECT = `(() => {
   return { frames: window.__frames, long: window.__long };
 })()`;
 
-/** A steady scroll down the list, 40 px a frame for 60 frames (2,400 px a second), as a finger drags it. */
-const SCROLL = `(() => {
-  const list = document.querySelector('[data-testid="selection-list"]');
+/** A steady scroll of an element, `px` a frame for `frames` frames, as a finger drags it. */
+const scroll = (selector: string, px: number, frames: number) => `(() => {
+  const el = document.querySelector('${selector}');
   let n = 0;
   const step = () => {
-    list.scrollTop += 40;
-    if (++n < 60) requestAnimationFrame(step);
+    el.scrollTop += ${px};
+    if (++n < ${frames}) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })()`;
+/** Down the list at 2,400 px a second. */
+const SCROLL_LIST = scroll('[data-testid="selection-list"]', 40, 60);
+/** The form page, drawn in full, down and back at 900 px a second: what scrolling costs without a list. */
+const SCROLL_PAGE_DOWN = scroll('.ab-scroll', 15, 40);
+const SCROLL_PAGE_UP = scroll('.ab-scroll', -15, 40);
 
 /** Starts recording every animation frame and long animation frame in the page. */
 const record = (page: Page) => page.evaluate(RECORD);
@@ -176,6 +181,14 @@ async function main() {
 
     keep('idle (for comparison)', await measure(async () => {}));
     for (let round = 0; round < ROUNDS; round++) {
+      // the form page scrolled, for comparison: what plain content costs to scroll here
+      await page.evaluate('document.querySelector(".ab-scroll").scrollTop = 0');
+      keep('scrolling the form page', await measure(async () => {
+        await page.evaluate(SCROLL_PAGE_DOWN);
+        await page.waitForTimeout(900);
+        await page.evaluate(SCROLL_PAGE_UP);
+      }));
+
       // a short picker, for comparison: what any dialog costs to open
       const short = await center('pick-nationality');
       keep('opening 7 nationalities', await measure(() => page.mouse.click(short.x, short.y), 1500));
@@ -196,7 +209,7 @@ async function main() {
       await dialog.getByPlaceholder('Search').fill('');
       await dialog.getByText(banks[0]!.Description, { exact: true }).waitFor();
       await page.mouse.move(5, 5);
-      keep('scrolling 2,400 px a second', await measure(() => page.evaluate(SCROLL), 1500));
+      keep('scrolling 2,400 px a second', await measure(() => page.evaluate(SCROLL_LIST), 1500));
       await closeDialog('Select Bank');
     }
 

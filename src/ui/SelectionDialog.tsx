@@ -3,7 +3,7 @@
 // ignored), and a tap on an item closes the dialog with it. Only the rows in view
 // are drawn, so a list of thousands opens and filters as fast as a short one.
 import { IonIcon } from '@ionic/react';
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { IonSearchbar } from './ionicSplit';
 import { checkmark } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -51,8 +51,24 @@ function measureRow(row: Element, entry: ResizeObserverEntry | undefined, instan
   return measureElement(row, entry, instance) || ROW_HEIGHT;
 }
 
+/**
+ * The drawn window always holds the same number of rows (the most ever in view, with
+ * the overscan on both sides), so that each row keeps its slot while the list scrolls.
+ */
+function useSteadyWindow(): (range: Range) => number[] {
+  const size = useRef(0);
+  return useCallback((range: Range) => {
+    size.current = Math.max(size.current, range.endIndex - range.startIndex + 1 + 2 * range.overscan);
+    const length = Math.min(range.count, size.current);
+    const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
+    return Array.from({ length }, (_, i) => start + i);
+  }, []);
+}
+
 interface RowProps {
   index: number;
+  /** how many items the list keeps */
+  count: number;
   text: string;
   chosen: boolean;
   onPick: (index: number) => void;
@@ -60,10 +76,10 @@ interface RowProps {
 }
 
 /** One drawn row; it redraws only when what it shows changes. The virtualizer places it. */
-const SelectionRow = memo(function SelectionRow({ index, text, chosen, onPick, measure }: RowProps) {
+const SelectionRow = memo(function SelectionRow({ index, count, text, chosen, onPick, measure }: RowProps) {
   return (
     <div ref={measure} data-index={index} className="selection-slot">
-      <button type="button" role="option" className="selection-row" aria-selected={chosen} onClick={() => onPick(index)}>
+      <button type="button" role="option" className="selection-row" aria-selected={chosen} aria-posinset={index + 1} aria-setsize={count} onClick={() => onPick(index)}>
         <span className="selection-text">{text}</span>
         {chosen ? <IonIcon icon={checkmark} aria-label="chosen" /> : null}
       </button>
@@ -81,6 +97,7 @@ interface ListProps<T> {
 /** The rows in view of the kept items; a scroll redraws only this, and only when other rows come into view. */
 function SelectionList<T>({ title, shown, current, onChoose }: ListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rangeExtractor = useSteadyWindow();
   // the app is not compiled with the React Compiler; the virtualizer redraws the list itself
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -90,6 +107,7 @@ function SelectionList<T>({ title, shown, current, onChoose }: ListProps<T>) {
     observeElementRect: observeListRect,
     measureElement: measureRow,
     overscan: 4,
+    rangeExtractor,
     // a scroll moves the drawn rows itself
     directDomUpdates: true,
   });
@@ -99,7 +117,10 @@ function SelectionList<T>({ title, shown, current, onChoose }: ListProps<T>) {
   }, [shown]);
   const onPick = useCallback((index: number) => onChoose(shown[index]!), [shown, onChoose]);
   const currentText = current == null ? undefined : String(current);
-  const drawn = rows.getVirtualItems();
+  const inView = rows.getVirtualItems();
+  // each row keeps its slot, in slot order, so a scroll neither builds nor moves one
+  const slot = (index: number) => index % inView.length;
+  const drawn = [...inView].sort((a, b) => slot(a.index) - slot(b.index));
 
   return (
     <div ref={scroller} className="selection-list" data-testid="selection-list">
@@ -108,8 +129,7 @@ function SelectionList<T>({ title, shown, current, onChoose }: ListProps<T>) {
           const item = shown[row.index]!;
           const text = String(item);
           const chosen = current != null && (item === current || text === currentText);
-          // keyed by its slot in the drawn window: a scroll or a search gives the drawn rows other items, it builds none
-          return <SelectionRow key={row.index % drawn.length} index={row.index} text={text} chosen={chosen} onPick={onPick} measure={rows.measureElement} />;
+          return <SelectionRow key={slot(row.index)} index={row.index} count={shown.length} text={text} chosen={chosen} onPick={onPick} measure={rows.measureElement} />;
         })}
       </div>
     </div>
