@@ -72,9 +72,10 @@ const RECORD = `(() => {
   };
   requestAnimationFrame(tick);
 })()`;
+// the time since the last frame counts too: a page still busy when the recording ends drew none
 const COLLECT = `(() => {
   window.__stop = true;
-  return { frames: window.__frames, long: window.__long };
+  return { frames: [...window.__frames, performance.now()], long: window.__long };
 })()`;
 
 /** A steady scroll of an element, `px` a frame for `frames` frames, as a finger drags it. */
