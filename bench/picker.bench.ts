@@ -22,8 +22,19 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** A frame that took longer than one and a half refresh intervals dropped at least one. */
 const DROPPED_MS = 1000 / 60 * 1.5;
 
+/** A server in its own process group, so that stopping it stops whatever it started. */
 function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+}
+
+function stop(servers: ChildProcess[]): void {
+  for (const s of servers) {
+    try {
+      if (s.pid !== undefined) process.kill(-s.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 
 async function until(url: string): Promise<void> {
@@ -124,7 +135,7 @@ async function main() {
   // an interrupted run does not leave its servers behind
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      for (const s of servers) s.kill();
+      stop(servers);
       process.exit(130);
     });
   }
@@ -147,7 +158,11 @@ async function main() {
     await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('button', { name: 'Send Money' }).click();
-    await page.getByRole('button', { name: 'Add Beneficiary' }).click();
+    const add = page.getByRole('button', { name: 'Add Beneficiary' });
+    await add.waitFor({ timeout: 10_000 }).catch(() => {
+      throw new Error('no "Add Beneficiary" on the pick list: this build has no pick list to open the form from');
+    });
+    await add.click();
     await pick(page, 'country', 'Select Country', 'India');
     await pick(page, 'currency', 'Select Currency', 'Indian Rupee');
     const banksLoaded = page.waitForResponse((r) => r.url().endsWith('/GetOrganization'));
@@ -226,7 +241,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    for (const s of servers) s.kill();
+    stop(servers);
   }
 }
 
