@@ -66,6 +66,9 @@ describe('beneficiary-form look-ups', () => {
     const usBank = await rules('USA', 'USD', '0002', 'BT01');
     expect([rule(bank, 'BankName'), rule(bank, 'Account/IBAN Number'), rule(bank, 'Receipients State/Province/UT')]).toEqual(['Y/Y', 'Y/Y', 'N/N']);
     expect([rule(cash, 'BankName'), rule(cash, 'Account/IBAN Number'), rule(cash, 'Receipients City')]).toEqual(['N/N', 'N/N', 'Y/Y']);
+    // a cash pickup in India is paid out by address: its state, city and town pickers show
+    expect([rule(cash, 'State'), rule(cash, 'City'), rule(cash, 'Town')]).toEqual(['Y/Y', 'Y/Y', 'Y/N']);
+    expect(rule(await rules('PAK', 'PKR', '0001', 'CP21'), 'State')).toBe('N/N');
     expect([rule(usBank, 'Receipients State/Province/UT'), rule(usBank, 'Town'), rule(usBank, 'BankName')]).toEqual(['Y/Y', 'N/N', 'Y/Y']);
     expect(bank?.response?.[0]).toMatchObject({ CountryCode: 'IND', CurrencyCode: 'INR', Service: '0002', ServiceProvider: 'BT01', fieldID: '1' });
   });

@@ -33,7 +33,7 @@ export const ROUTES: RouteTable = {
   SignUpScreen: { ...accountSheet, sheetHeight: 0.9, load: () => accountSheets().then((m) => m.SignUpSheet) },
 
   // ---- beneficiaries: the add form ----
-  AddBeneficiary: { ...page, load: null },
+  AddBeneficiary: { ...page, load: () => import('../beneficiaries/AddBeneficiary').then((m) => m.AddBeneficiary) },
 
   // ---- beneficiaries: the managed, archived and search lists ----
   BeneficiaryListMain: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMain) },

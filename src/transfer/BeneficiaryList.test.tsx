@@ -141,7 +141,8 @@ describe('the pick list', () => {
 });
 
 describe('"Add Beneficiary"', () => {
-  it('opens nothing and reloads nothing while the add form is not built', async () => {
+  it('opens nothing and reloads nothing where the add form is not in the build', async () => {
+    registerRoutes({ ...ROUTES, AddBeneficiary: { kind: 'page', load: null } });
     await openList();
     await userEvent.click(screen.getByRole('button', { name: 'Add Beneficiary' }));
     expect(stack()).toEqual(['MainWidget', 'BeneficiaryList']);

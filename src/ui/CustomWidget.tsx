@@ -7,7 +7,7 @@ import { arrowForward, chevronBack, phonePortraitOutline } from 'ionicons/icons'
 import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform, type ImageSource } from '../platform';
 import { ColorUtils, type Color } from './ColorUtils';
-import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
+import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
 import { pushKitDialog } from './kitDialogs';
 
 export type ColorLike = string | Color;
@@ -101,13 +101,15 @@ interface KitFieldProps {
   obscured?: boolean;
   disabled?: boolean;
   maxLength?: number;
+  /** fixed content inside the field, before the text */
+  start?: ReactNode;
   end?: ReactNode;
   testId?: string;
   /** the keyboard's Enter/Go runs this, as the form's button does; none: Enter does nothing */
   onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId, onSubmit }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
@@ -162,6 +164,7 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
           onSubmit();
         }}
       >
+        {start ? <div slot="start">{start}</div> : null}
         {end ? <div slot="end">{end}</div> : null}
       </IonInput>
       {error ? (
@@ -411,6 +414,23 @@ export const CustomWidget = {
     keyboardType?: KeyboardType;
   }) {
     return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} />;
+  },
+
+  /** The beneficiary field's look for a mobile number: digits only, with a fixed prefix before them. */
+  getTextFormFieldForBeneficiaryMobile({
+    controller,
+    hint,
+    prefix,
+    onChange,
+    validator,
+  }: {
+    controller: TextController;
+    hint?: string;
+    prefix?: ReactNode;
+    onChange?: (text: string) => void;
+    validator?: Validator;
+  }) {
+    return <KitField controller={controller} hint={hint} start={prefix} onChange={onChange} validator={validator} keyboard="number" look="box" filter={digitsOnlyFilter} />;
   },
 
   getTextFormFieldForBeneficiaryBorder({ controller, onChange, validator }: { controller: TextController; onChange?: (text: string) => void; validator?: Validator }) {

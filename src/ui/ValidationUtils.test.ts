@@ -46,7 +46,8 @@ describe('validators', () => {
   it.each([
     [true, '', 'Branch Name is required'],
     [false, '', ok],
-    [true, '   ', ok],
+    [true, '   ', 'Branch Name is required'],
+    [false, '   ', ok],
     [true, 'Main Street 2', ok],
     [true, 'Main-Street', 'Enter valid Branch Name'],
   ])('validateBranchName(%s, %j) answers %j', (required, text, expected) => {

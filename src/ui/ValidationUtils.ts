@@ -27,8 +27,10 @@ export const ValidationUtils = {
     return check(text, ACCOUNT, 'Account/ IBAN Number is required', 'Enter valid Account/ IBAN Number');
   },
 
+  /** A required branch name of blanks only counts as missing. */
   validateBranchName(required: boolean, text: string): string | undefined {
-    return check(text, BRANCH, required ? 'Branch Name is required' : undefined, 'Enter valid Branch Name');
+    if (required && text.trim() === '') return 'Branch Name is required';
+    return check(text, BRANCH, undefined, 'Enter valid Branch Name');
   },
 
   validateBankName(required: boolean, text: string): string | undefined {

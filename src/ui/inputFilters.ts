@@ -31,3 +31,6 @@ export const NoLeadingSpaceFormatter: InputFilter = (_oldText, newText) => {
   const text = newText.trimStart();
   return { text, caret: text.length };
 };
+
+/** Digits only: any other character is dropped as it is typed. */
+export const digitsOnlyFilter: InputFilter = (_oldText, newText) => ({ text: newText.replace(/[^0-9]/g, '') });

@@ -72,13 +72,15 @@ describe('beneficiary actions change what the lists answer', () => {
 });
 
 describe('adding a beneficiary', () => {
+  const none = { code: '', name: '' };
   const form: AddBeneficiaryForm = {
     customerCode: 'C1001',
     firstName: 'Meera', middleName: '', lastName: 'Iyer', address1: '3 Lake Road', address2: 'Chennai', address3: 'Tamil Nadu',
-    accountNo: '112233445566', mobile: '9840012345', bankName: '', branchName: '', bankCode: 'IOBA0000123', email: 'meera@example.com',
-    country: { ID: 'IND', Ccd: '91' }, currency: { ID: 'INR' }, service: { ID: '0002' },
-    bank: { ID: 'IOB', Description: 'Indian Overseas Bank' }, branch: { BranchCode: 'LR', BranchName: 'Lake Road' },
-    fieldRules: [{ FieldName: 'BankName', IsMandatory: 'Y' }, { FieldName: 'BranchName', IsMandatory: 'Y' }],
+    accountNo: '112233445566', mobile: '9840012345', dialCode: '91', bankName: '', branchName: '', bankPicked: true, branchPicked: true,
+    bankCode: 'IOBA0000123', email: 'meera@example.com',
+    country: { code: 'IND', name: 'India' }, currency: { code: 'INR', name: 'Indian Rupee' }, service: { code: '0002', name: 'Bank Transfer' },
+    provider: none, bank: { code: 'IOB', name: 'Indian Overseas Bank' }, branch: { code: 'LR', name: 'Lake Road' },
+    state: none, city: none, town: none, relationship: none, nationality: none,
   };
   const add = (sessionID: string, f: AddBeneficiaryForm) => ApiHandler.getAddBeneficiary(ctx, { CustomerCode: 'C1001', SessionID: sessionID, Data: buildAddBeneficiaryData(f) });
 
@@ -93,7 +95,7 @@ describe('adding a beneficiary', () => {
   it.each([
     ['a bank transfer without an account number', { accountNo: '' }],
     ['no first name', { firstName: '' }],
-    ['no service', { service: null }],
+    ['no service', { service: none }],
   ])('refuses %s and lists nothing new', async (_, change) => {
     const { sessionID } = openSession(sandbox);
     const before = (await mainList(sessionID)).length;

@@ -100,77 +100,65 @@ describe('beneficiary replies', () => {
   });
 });
 
+const none = { code: '', name: '' };
+const pick = (code: string, name: string) => ({ code, name });
+
 const untouched: AddBeneficiaryForm = {
   customerCode: 'C1001',
   firstName: '', middleName: '', lastName: '', address1: '', address2: '', address3: '',
-  accountNo: '', mobile: '', bankName: '', branchName: '', bankCode: '', email: '',
-  fieldRules: [{ FieldName: 'BankName', IsMandatory: 'Y' }, { FieldName: 'BranchName', IsMandatory: 'Y' }],
+  accountNo: '', mobile: '', dialCode: '', bankName: '', branchName: '', bankPicked: true, branchPicked: true, bankCode: '', email: '',
+  country: none, currency: none, service: none, provider: none, bank: none, branch: none, state: none, city: none, town: none,
+  relationship: none, nationality: none,
 };
 
 const filled: AddBeneficiaryForm = {
   customerCode: 'C1001',
   firstName: 'Ravi', middleName: 'K', lastName: 'Kumar', address1: '12 MG Road', address2: 'Kochi', address3: 'Kerala',
-  accountNo: '30012345678', mobile: '9847012345', bankName: 'typed bank', branchName: 'Typed Branch', bankCode: 'SBIN0001234',
-  email: 'ravi@example.com',
-  country: { ID: 'IND', Ccd: '91', Description: 'India' },
-  currency: { ID: 'INR' },
-  service: { ID: '0002' },
-  bank: { ID: 'SBI', Description: 'State Bank of India' },
-  branch: { BranchCode: 'B01', BranchName: 'MG Road' },
-  state: { StateCode: 'KL', StateName: 'Kerala' },
-  city: { CityCode: 'KOC', CityName: 'Kochi' },
-  town: { TownCode: 'T1', TownName: 'Edappally' },
-  providers: [{ ID: 'P9', Description: 'Only Provider' }],
-  relationship: { ID: 'BRO' },
-  nationality: { ID: 'IND' },
-  fieldRules: [{ FieldName: 'BankName', IsMandatory: 'Y' }, null, { FieldName: 'BranchName', IsMandatory: 'N' }],
+  accountNo: '30012345678', mobile: '9847012345', dialCode: '91', bankName: 'typed bank', branchName: 'Typed Branch',
+  bankPicked: true, branchPicked: false, bankCode: 'SBIN0001234', email: 'ravi@example.com',
+  country: pick('IND', 'India'), currency: pick('INR', 'Indian Rupee'), service: pick('0002', 'Bank Transfer'),
+  provider: pick('P9', 'Only Provider'), bank: pick('SBI', 'State Bank of India'), branch: pick('B01', 'MG Road'),
+  state: pick('KL', 'Kerala'), city: pick('KOC', 'Kochi'), town: pick('T1', 'Edappally'),
+  relationship: pick('BRO', 'Brother'), nationality: pick('IND', 'Indian'),
 };
 
 const addBody = (form: AddBeneficiaryForm) => body(GetAddBeneficiaryRequest.toJson({ CustomerCode: form.customerCode, SessionID: 'S1', Data: buildAddBeneficiaryData(form) }));
 const envelopeAround = (data: string) => `{"Id":null,"Message":null,"CustomerCode":"C1001","Data":${data},"Status":null,"SessionID":"S1","IdType":null,"FileType":null,"Langcode":null}`;
 
 describe('the add-beneficiary body', () => {
-  it('from an untouched form: every key, placeholders for the choices, "EmailId" null', () => {
+  it('from an untouched form: every key, "" for every pick, the fixed agent text, "EmailId" null', () => {
     expect(addBody(untouched)).toBe(
       envelopeAround(
         '{"CustomerCode":"C1001","BenFirstName":"","BenfMName":"","BenLastName":"","BenfAddr1":"","BenfAddr2":"","BenfAddr3":"",' +
           '"BenfCountry":"","CurrencyCode":"","BenfIDType":"","BenfIDNum":"","Service":"","BenfBank":"","BenfBranch":"","AccountNo":"",' +
-          '"BenfMobileNo":"","BankName":"Select Bank","BranchName":"Select Branch","Statecode":"","CityCode":"","StateName":"Select State",' +
-          '"CityName":"Select City","TownCode":"","TownName":"Select Town","CONTCODE":"","CORRORGCODE":"","CORRORGNAME":"Select Service Provider",' +
+          '"BenfMobileNo":"","BankName":"","BranchName":"","Statecode":"","CityCode":"","StateName":"",' +
+          '"CityName":"","TownCode":"","TownName":"","CONTCODE":"","CORRORGCODE":"","CORRORGNAME":"",' +
           '"SUBCORRORGCODE":"","SUBCORRORGNAME":"Select Agent","SERVCODE":"","BicCode":"","Relationship":"","EmailId":null,"Region":"",' +
           '"AccountType":"","Accountcurrency":"","DOB":"","BenfNationality":"","SWIFTCode":"","ReceipientType":"","Email":""}',
       ),
     );
   });
 
-  it('from a filled form', () => {
+  it('from a filled form: a picked bank by its name, a typed branch by its text', () => {
     expect(addBody(filled)).toBe(
       envelopeAround(
         '{"CustomerCode":"C1001","BenFirstName":"Ravi","BenfMName":"K","BenLastName":"Kumar","BenfAddr1":"12 MG Road","BenfAddr2":"Kochi",' +
           '"BenfAddr3":"Kerala","BenfCountry":"IND","CurrencyCode":"INR","BenfIDType":"","BenfIDNum":"","Service":"","BenfBank":"SBI",' +
           '"BenfBranch":"B01","AccountNo":"30012345678","BenfMobileNo":"919847012345","BankName":"State Bank of India","BranchName":"Typed Branch",' +
           '"Statecode":"KL","CityCode":"KOC","StateName":"Kerala","CityName":"Kochi","TownCode":"T1","TownName":"Edappally","CONTCODE":"IND",' +
-          '"CORRORGCODE":"P9","CORRORGNAME":"Select Service Provider","SUBCORRORGCODE":"","SUBCORRORGNAME":"Select Agent","SERVCODE":"0002",' +
+          '"CORRORGCODE":"P9","CORRORGNAME":"Only Provider","SUBCORRORGCODE":"","SUBCORRORGNAME":"Select Agent","SERVCODE":"0002",' +
           '"BicCode":"SBIN0001234","Relationship":"BRO","EmailId":null,"Region":"","AccountType":"","Accountcurrency":"","DOB":"",' +
           '"BenfNationality":"IND","SWIFTCode":"","ReceipientType":"","Email":"ravi@example.com"}',
       ),
     );
   });
 
-  it('takes the bank part from a bank-code look-up where nothing was picked', () => {
-    const data = buildAddBeneficiaryData({
-      ...filled,
-      bank: null, branch: null, state: null, city: null,
-      fieldRules: [{ FieldName: 'BankName', IsMandatory: 'Y' }, { FieldName: 'BranchName', IsMandatory: 'Y' }],
-      lookup: { OrgCode: 'HDFC', OrgName: 'HDFC Bank', BranchCode: 'H60', BranchName: 'Fort', StateCode: 'MH', StateName: 'Maharashtra', CityCode: 'BOM', CityName: 'Mumbai' },
-    });
-    expect(data).toMatchObject({ BenfBank: 'HDFC', BankName: 'HDFC Bank', BenfBranch: 'H60', BranchName: 'Fort', Statecode: 'MH', StateName: 'Maharashtra', CityCode: 'BOM', CityName: 'Mumbai' });
-  });
-
   it.each([
-    ['no country: the typed digits alone', { country: null }, { BenfMobileNo: '9847012345', BenfCountry: '', CONTCODE: '' }],
-    ['a picked provider wins over the only one', { provider: { ID: 'P1', Description: 'Picked' } }, { CORRORGCODE: 'P1', CORRORGNAME: 'Picked' }],
-    ['two providers and no pick', { providers: [{ ID: 'P1' }, { ID: 'P2' }] }, { CORRORGCODE: '', CORRORGNAME: 'Select Service Provider' }],
+    ['no country: the typed digits alone', { dialCode: '' }, { BenfMobileNo: '9847012345' }],
+    ['a three-digit dial code and eight digits: eleven digits', { dialCode: '880', mobile: '17123456' }, { BenfMobileNo: '88017123456' }],
+    ['no number: nothing, not the dial code alone', { mobile: '' }, { BenfMobileNo: '' }],
+    ['a typed bank and a picked branch', { bankPicked: false, branchPicked: true }, { BankName: 'typed bank', BranchName: 'MG Road' }],
+    ['no customer code: null', { customerCode: null }, { CustomerCode: null }],
   ])('%s', (_, change, want) => {
     expect(buildAddBeneficiaryData({ ...filled, ...change })).toMatchObject(want);
   });

@@ -134,49 +134,18 @@ export const GetAddBeneficiaryResponse = record('GetAddBeneficiaryResponse', {
 });
 export type GetAddBeneficiaryResponse = RecordOf<typeof GetAddBeneficiaryResponse.shape>;
 
-// The form's picks, by the keys of the master-data items they come from; any item
-// record with these keys will do.
 type Text = string | null | undefined;
-export interface PickedCode {
-  ID?: Text;
-  Description?: Text;
-}
-export interface PickedCountry extends PickedCode {
-  Ccd?: Text;
-}
-export interface PickedBranch {
-  BranchCode?: Text;
-  BranchName?: Text;
-}
-export interface PickedState {
-  StateCode?: Text;
-  StateName?: Text;
-}
-export interface PickedCity {
-  CityCode?: Text;
-  CityName?: Text;
-}
-export interface PickedTown {
-  TownCode?: Text;
-  TownName?: Text;
-}
-/** The first entry of a successful bank-code look-up. */
-export interface BankLookup {
-  OrgCode?: Text;
-  OrgName?: Text;
-  BranchCode?: Text;
-  BranchName?: Text;
-  StateCode?: Text;
-  StateName?: Text;
-  CityCode?: Text;
-  CityName?: Text;
-}
-export interface FieldRule {
-  FieldName?: Text;
-  IsMandatory?: Text;
+
+/** One pick of the add-beneficiary form: the chosen item's code and name, '' for both when nothing was picked. */
+export interface FormPick {
+  code: string;
+  name: string;
 }
 
-/** What the add-beneficiary form holds when it is saved. Typed fields are as entered, '' when never filled. */
+/**
+ * What the add-beneficiary form holds when it is saved. Typed texts are as entered,
+ * untrimmed, and '' for a field the form does not show.
+ */
 export interface AddBeneficiaryForm {
   /** the stored "cust_code" */
   customerCode: Text;
@@ -193,52 +162,35 @@ export interface AddBeneficiaryForm {
   accountNo: string;
   /** digits only, without the dial code */
   mobile: string;
-  /** typed "Bank Name", sent when the bank chooser is not mandatory */
+  /** the picked country's dial code ("Ccd"), '' before a country is picked */
+  dialCode: string;
+  /** the typed "Bank Name" and "Branch Name", sent where the bank or branch is typed rather than picked */
   bankName: string;
-  /** typed "Branch Name", sent when the branch chooser is not mandatory */
   branchName: string;
+  /** whether the bank and the branch are picked from a list (sent by the pick's name) or typed */
+  bankPicked: boolean;
+  branchPicked: boolean;
   /** the typed code of the bank-code look-up field */
   bankCode: string;
   email: string;
-  country?: PickedCountry | null;
-  currency?: PickedCode | null;
-  service?: PickedCode | null;
-  bank?: PickedCode | null;
-  branch?: PickedBranch | null;
-  state?: PickedState | null;
-  city?: PickedCity | null;
-  town?: PickedTown | null;
-  provider?: PickedCode | null;
-  /** the provider list of the chosen service; a single entry is taken without a pick */
-  providers?: readonly PickedCode[] | null;
-  relationship?: PickedCode | null;
-  nationality?: PickedCode | null;
-  /** a successful bank-code look-up; the form clears the bank, branch, state and city picks when one lands */
-  lookup?: BankLookup | null;
-  /** the mandatory-fields reply's entries */
-  fieldRules?: readonly (FieldRule | null)[] | null;
+  country: FormPick;
+  currency: FormPick;
+  service: FormPick;
+  provider: FormPick;
+  bank: FormPick;
+  branch: FormPick;
+  state: FormPick;
+  city: FormPick;
+  town: FormPick;
+  relationship: FormPick;
+  nationality: FormPick;
 }
 
-export const CHOOSER_LABELS = {
-  bank: 'Select Bank',
-  branch: 'Select Branch',
-  state: 'Select State',
-  city: 'Select City',
-  town: 'Select Town',
-  provider: 'Select Service Provider',
-  agent: 'Select Agent',
-} as const;
-
-const first = (...values: Text[]): string | undefined => values.find((v): v is string => v !== null && v !== undefined);
+/** The agent is never picked; the server expects this text in its place. */
+export const NO_AGENT = 'Select Agent';
 
 /** The payload of "/AddBeneficiaryUAE": all 41 keys, "EmailId" always null. */
 export function buildAddBeneficiaryData(form: AddBeneficiaryForm): DataAddBeneficiary {
-  const { lookup } = form;
-  const mandatory = (name: string) => form.fieldRules?.some((r) => r?.FieldName === name && r.IsMandatory === 'Y') ?? false;
-  const bankLabel = first(form.bank?.Description, lookup?.OrgName) ?? CHOOSER_LABELS.bank;
-  const branchLabel = first(form.branch?.BranchName, lookup?.BranchName) ?? CHOOSER_LABELS.branch;
-  const onlyProvider = form.providers?.length === 1 ? form.providers[0] : undefined;
-  const countryId = form.country?.ID ?? '';
   return {
     CustomerCode: form.customerCode ?? null,
     BenFirstName: form.firstName,
@@ -247,37 +199,38 @@ export function buildAddBeneficiaryData(form: AddBeneficiaryForm): DataAddBenefi
     BenfAddr1: form.address1,
     BenfAddr2: form.address2,
     BenfAddr3: form.address3,
-    BenfCountry: countryId,
-    CurrencyCode: form.currency?.ID ?? '',
+    BenfCountry: form.country.code,
+    CurrencyCode: form.currency.code,
     BenfIDType: '',
     BenfIDNum: '',
     Service: '',
-    BenfBank: first(form.bank?.ID, lookup?.OrgCode) ?? '',
-    BenfBranch: first(form.branch?.BranchCode, lookup?.BranchCode) ?? '',
+    BenfBank: form.bank.code,
+    BenfBranch: form.branch.code,
     AccountNo: form.accountNo,
-    BenfMobileNo: `${form.country?.Ccd ?? ''}${form.mobile}`,
-    BankName: mandatory('BankName') ? bankLabel : form.bankName,
-    BranchName: mandatory('BranchName') ? branchLabel : form.branchName,
-    Statecode: first(form.state?.StateCode, lookup?.StateCode) ?? '',
-    CityCode: first(form.city?.CityCode, lookup?.CityCode) ?? '',
-    StateName: first(form.state?.StateName, lookup?.StateName) ?? CHOOSER_LABELS.state,
-    CityName: first(form.city?.CityName, lookup?.CityName) ?? CHOOSER_LABELS.city,
-    TownCode: form.town?.TownCode ?? '',
-    TownName: form.town?.TownName ?? CHOOSER_LABELS.town,
-    CONTCODE: countryId,
-    CORRORGCODE: first(form.provider?.ID, onlyProvider?.ID) ?? '',
-    CORRORGNAME: form.provider?.Description ?? CHOOSER_LABELS.provider,
+    // a dial code alone is no number
+    BenfMobileNo: form.mobile === '' ? '' : `${form.dialCode}${form.mobile}`,
+    BankName: form.bankPicked ? form.bank.name : form.bankName,
+    BranchName: form.branchPicked ? form.branch.name : form.branchName,
+    Statecode: form.state.code,
+    CityCode: form.city.code,
+    StateName: form.state.name,
+    CityName: form.city.name,
+    TownCode: form.town.code,
+    TownName: form.town.name,
+    CONTCODE: form.country.code,
+    CORRORGCODE: form.provider.code,
+    CORRORGNAME: form.provider.name,
     SUBCORRORGCODE: '',
-    SUBCORRORGNAME: CHOOSER_LABELS.agent,
-    SERVCODE: form.service?.ID ?? '',
+    SUBCORRORGNAME: NO_AGENT,
+    SERVCODE: form.service.code,
     BicCode: form.bankCode,
-    Relationship: form.relationship?.ID ?? '',
+    Relationship: form.relationship.code,
     EmailId: null,
     Region: '',
     AccountType: '',
     Accountcurrency: '',
     DOB: '',
-    BenfNationality: form.nationality?.ID ?? '',
+    BenfNationality: form.nationality.code,
     SWIFTCode: '',
     ReceipientType: '',
     Email: form.email,

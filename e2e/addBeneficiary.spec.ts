@@ -1,0 +1,132 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { apiPaths, logInAsReadyCustomer, sandboxLog } from './steps';
+
+/** From the customer home, with the login's quote: the service card, "Send Money", the pick list. */
+async function openPickList(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
+  await page.getByTestId('home-screen').getByRole('button', { name: service }).click();
+  await page.getByRole('button', { name: 'Send Money' }).click();
+  await expect(page.getByText('Beneficiary list')).toBeVisible();
+}
+
+async function openForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Beneficiary' }).click();
+  await expect(page.getByTestId('add-beneficiary')).toBeVisible();
+}
+
+const form = (page: Page) => page.getByTestId('add-beneficiary');
+
+/** Opens a row's picker, narrows it by typing, and chooses the item. */
+async function pick(page: Page, row: string, title: string, text: string): Promise<void> {
+  await form(page).getByTestId(`pick-${row}`).click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByPlaceholder('Search').fill(text.slice(0, 4));
+  await dialog.getByText(text, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form(page).getByTestId(`pick-${row}`)).toHaveText(text);
+}
+
+async function general(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
+  await pick(page, 'country', 'Select Country', 'India');
+  await pick(page, 'currency', 'Select Currency', 'Indian Rupee');
+  await pick(page, 'service', 'Select Service', service);
+}
+
+const fill = (page: Page, hint: string, text: string) => form(page).getByPlaceholder(hint, { exact: true }).fill(text);
+
+/** The add request the sandbox received, and the list loads after it. */
+async function savedAndReloaded(request: APIRequestContext) {
+  const log = await sandboxLog(request);
+  const paths = apiPaths(log);
+  const adds = log.filter((r) => r.path.endsWith('/AddBeneficiaryUAE')).map((r) => JSON.parse(r.body) as { Data: Record<string, string | null> });
+  return { adds, listLoadsAfter: paths.slice(paths.indexOf('/AddBeneficiaryUAE')).filter((p) => p === '/GetBenefDetailsByCurrency').length };
+}
+
+// needs the pick list
+test('a bank beneficiary added from the pick list through the bank-code look-up appears in the reloaded list', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openPickList(page, 'Bank Transfer');
+  await expect(page.getByText('Ravi Kumar')).toBeVisible();
+  await openForm(page);
+
+  await general(page, 'Bank Transfer');
+  // the bank service's rules: the code look-up, the account number, no recipient state
+  const search = form(page).getByRole('button', { name: 'Look up the bank code' });
+  await expect(search).toBeVisible();
+  await expect(form(page).getByPlaceholder("Recipient's State/province/country ")).toHaveCount(0);
+
+  await pick(page, 'codeType', 'Select Code', 'IFSC Code');
+  await fill(page, 'IFSC Code', 'MFBK0001021');
+  await search.click();
+  await expect(form(page).getByTestId('pick-bank')).toHaveText('Malabar Federal Bank');
+  await expect(form(page).getByTestId('pick-branch')).toHaveText('Edappally');
+  await expect(form(page).getByTestId('pick-state')).toHaveText('Kerala');
+  await expect(form(page).getByTestId('pick-city')).toHaveText('Kochi');
+
+  await pick(page, 'nationality', 'Select Nationality', 'Indian');
+  await pick(page, 'relation', 'Select Relationship', 'Brother');
+  await fill(page, 'First name', 'Meera');
+  await fill(page, 'Last name', 'Iyer');
+  await fill(page, 'Mobile/ Wallet Number', '9840012345');
+  await expect(form(page).getByTestId('dial-code')).toHaveText('+91');
+  await fill(page, "Recipient's address", '3 Lake Road');
+  await fill(page, 'Account/ IBAN Number', '112233445566');
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success).toContainText('Beneficiary added successfully');
+  await success.getByRole('button', { name: 'Close' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByText('Meera Iyer')).toBeVisible();
+
+  const { adds, listLoadsAfter } = await savedAndReloaded(request);
+  expect(adds).toHaveLength(1);
+  expect(adds[0]!.Data).toMatchObject({
+    BenFirstName: 'Meera', BenLastName: 'Iyer', BenfCountry: 'IND', CurrencyCode: 'INR', SERVCODE: '0002', CORRORGCODE: 'BT01', CORRORGNAME: 'Direct Bank Credit',
+    BenfBank: 'MFBK', BankName: 'Malabar Federal Bank', BenfBranch: 'MFBK0001021', BranchName: 'Edappally', Statecode: 'KL', CityCode: 'KOC',
+    BicCode: 'MFBK0001021', AccountNo: '112233445566', BenfMobileNo: '919840012345', BenfNationality: 'IND', Relationship: '06', EmailId: null,
+  });
+  expect(listLoadsAfter).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+// needs the pick list
+test('a cash beneficiary added from the pick list through the address pickers appears in the reloaded list', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openPickList(page, 'Cash Pickup');
+  await expect(page.getByText('Suresh Menon')).toBeVisible();
+  await openForm(page);
+
+  await general(page, 'Cash Pickup');
+  await pick(page, 'provider', 'Select Service Provider', 'India Post Cash Pickup');
+  // the cash service's rules: the address pickers, no bank, code or account
+  await expect(form(page).getByTestId('pick-bank')).toHaveCount(0);
+  await expect(form(page).getByPlaceholder('Account/ IBAN Number')).toHaveCount(0);
+  await pick(page, 'state', 'Select State', 'Kerala');
+  await pick(page, 'city', 'Select City', 'Kochi');
+  await pick(page, 'town', 'Select Town', 'Fort Kochi');
+
+  await pick(page, 'nationality', 'Select Nationality', 'Indian');
+  await pick(page, 'relation', 'Select Relationship', 'Father');
+  await fill(page, 'First name', 'Lakshmi');
+  await fill(page, 'Last name', 'Pillai');
+  await fill(page, 'Mobile/ Wallet Number', '9847000001');
+  await fill(page, "Recipient's city", 'Kochi');
+  await fill(page, "Recipient's State/province/country ", 'Kerala');
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success).toContainText('Beneficiary added successfully');
+  await success.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Lakshmi Pillai')).toBeVisible();
+
+  const { adds, listLoadsAfter } = await savedAndReloaded(request);
+  expect(adds.map((a) => a.Data)).toEqual([
+    expect.objectContaining({
+      SERVCODE: '0001', CORRORGCODE: 'CP12', CORRORGNAME: 'India Post Cash Pickup', Statecode: 'KL', StateName: 'Kerala', CityCode: 'KOC', CityName: 'Kochi',
+      TownCode: 'FKC', TownName: 'Fort Kochi', BenfAddr2: 'Kochi', BenfAddr3: 'Kerala', BankName: '', AccountNo: '', BenfMobileNo: '919847000001',
+    }),
+  ]);
+  expect(listLoadsAfter).toBe(1);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// The add-beneficiary form: the server decides which fields it shows and requires.
+// It is opened by the pick list, which reloads when it closes.
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import { useStore } from 'zustand';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { CustomForm, CustomWidget, useFormKey } from '../ui/CustomWidget';
+import { ColorUtils } from '../ui/ColorUtils';
+import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
+import { useAppLifecycle } from '../ui/lifecycle';
+import { StringUtils } from '../ui/StringUtils';
+import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { WaitingPanel } from '../ui/WaitingPanel';
+import { createAddBeneficiaryForm } from './addBeneficiaryForm';
+import { BankAccountPart, GeneralPart, RecipientPart, RelationshipPart } from './addBeneficiaryParts';
+import { shownElements } from './addBeneficiaryRules';
+import { ruleView } from './addBeneficiaryState';
+import './addBeneficiary.css';
+
+/** A tap that no control takes closes the keyboard. */
+function onFormTap(event: React.MouseEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, button, ion-input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function AddBeneficiary() {
+  const ctx = useScreenContext();
+  const nav = useNavigator();
+  const [form] = useState(() => createAddBeneficiaryForm(ctx, () => void nav.popEntry(ctx)));
+  const state = useStore(form.store);
+  const formKey = useFormKey();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppLifecycle(redraw);
+  useEffect(() => form.attach(), [form]);
+  const submit = useInFlightGuard(() => form.submit(() => formKey.validate()));
+
+  if (state.isLoading) {
+    return <WaitingPanel error={state.loadFailed ? GENERIC_ERROR_TEXT : null} onRetry={state.loadFailed ? () => void form.retry() : undefined} />;
+  }
+  const shown = shownElements(ruleView(state));
+  return (
+    <div className="ab-page" data-testid="add-beneficiary" onClick={onFormTap}>
+      <header className="ab-top">
+        <div className="ab-band">
+          <button type="button" className="ab-back" aria-label="Back" onClick={() => void nav.popEntry(ctx)}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <img className="ab-logo" src={StringUtils.imageLogo} alt="" />
+          <img className="ab-contact" src={StringUtils.contact} alt="" />
+        </div>
+        <h1 className="ab-title-text">Add Beneficiary</h1>
+      </header>
+      <div className="ab-scroll" style={{ '--ab-box': ColorUtils.addbeneficiaryBackgroundColor } as React.CSSProperties}>
+        <CustomForm formKey={formKey}>
+          <GeneralPart form={form} state={state} />
+          <RecipientPart form={form} state={state} shown={shown} />
+          {shown.relationPart && <RelationshipPart form={form} state={state} />}
+          {shown.bankPart && <BankAccountPart form={form} state={state} shown={shown} />}
+          <div className="ab-submit">{CustomWidget.getRoundedRaisedButtonWithoutIcon('Submit', ColorUtils.darkBlueColor, ColorUtils.whiteColor, submit)}</div>
+        </CustomForm>
+      </div>
+    </div>
+  );
+}
