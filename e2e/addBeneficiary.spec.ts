@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiPaths, logInAsReadyCustomer, sandboxLog } from './steps';
+import { apiPaths, logInAsReadyCustomer, pickBeneficiary, sandboxLog } from './steps';
 
 /** From the customer home, with the login's quote: the service card, "Send Money", the pick list. */
 async function openPickList(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
@@ -42,8 +42,7 @@ async function savedAndReloaded(request: APIRequestContext) {
   return { adds, listLoadsAfter: paths.slice(paths.indexOf('/AddBeneficiaryUAE')).filter((p) => p === '/GetBenefDetailsByCurrency').length };
 }
 
-// needs the pick list
-test('a bank beneficiary added from the pick list through the bank-code look-up appears in the reloaded list', async ({ page, request }) => {
+test('a bank beneficiary added from the pick list through the bank-code look-up appears in the reloaded list and can be sent to', async ({ page, request }) => {
   const errors = await logInAsReadyCustomer(page, request);
   await openPickList(page, 'Bank Transfer');
   await expect(page.getByText('Ravi Kumar')).toBeVisible();
@@ -87,11 +86,13 @@ test('a bank beneficiary added from the pick list through the bank-code look-up 
     BicCode: 'MFBK0001021', AccountNo: '112233445566', BenfMobileNo: '919840012345', BenfNationality: 'IND', Relationship: '06', EmailId: null,
   });
   expect(listLoadsAfter).toBe(1);
+
+  // and money can be sent to the new beneficiary
+  await pickBeneficiary(page, 'Meera Iyer');
   expect(errors).toEqual([]);
 });
 
-// needs the pick list
-test('a cash beneficiary added from the pick list through the address pickers appears in the reloaded list', async ({ page, request }) => {
+test('a cash beneficiary added from the pick list through the address pickers appears in the reloaded list and can be sent to', async ({ page, request }) => {
   const errors = await logInAsReadyCustomer(page, request);
   await openPickList(page, 'Cash Pickup');
   await expect(page.getByText('Suresh Menon')).toBeVisible();
@@ -128,5 +129,7 @@ test('a cash beneficiary added from the pick list through the address pickers ap
     }),
   ]);
   expect(listLoadsAfter).toBe(1);
+
+  await pickBeneficiary(page, 'Lakshmi Pillai');
   expect(errors).toEqual([]);
 });
