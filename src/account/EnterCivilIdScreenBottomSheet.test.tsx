@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restorePorts } from '../platform';
 import { backKey } from '../platform/backKey';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { GetStarted } from './GetStarted';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { entryNames, mountApp, resetAccountApp, topInput, sandboxProcessSuite } from '../test/accountTesting';
 
-let sandbox: SandboxProcess;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxProcessSuite();
 
 /** What the sheets of the other account screens were opened with, as a stand-in sheet each. */
 let opened: string[];
@@ -26,8 +21,6 @@ function standIn(name: string) {
 }
 
 beforeEach(async () => {
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   await resetAccountApp({ device_id: 'device-1', device_type: 'android', is_Mpin_req: 'OLD' });
   opened = [];
   vi.spyOn(NavigatorUtils, 'navigateToSignUpBottomSheetScreen').mockImplementation(standIn('SignUpScreen'));

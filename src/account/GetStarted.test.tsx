@@ -1,25 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
 import type { OsName } from '../platform';
 import { backKey } from '../platform/backKey';
 import { fakeAppInfo, FakeDevice, FakeExit, FakeStorePage } from '../platform/fakes';
 import { restorePorts } from '../platform';
 import { GetStarted, getPackageVersion } from './GetStarted';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { entryNames, mountApp, resetAccountApp, sandboxProcessSuite } from '../test/accountTesting';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let storePage: FakeStorePage;
 let exit: FakeExit;
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
-
 beforeEach(async () => {
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
 });
 afterEach(() => {
   restorePorts();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { restorePorts } from '../platform';
 import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
@@ -10,14 +10,9 @@ import type { ScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { BIOMETRIC_REASON, type LoginOrigin } from './Login';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { entryNames, mountApp, resetAccountApp, topInput, sandboxProcessSuite } from '../test/accountTesting';
 
-let sandbox: SandboxProcess;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
-
+const sandbox = sandboxProcessSuite();
 const READY = { idNo: '12345678', mobileNo: '91234567', password: 'Demo@1234' };
 const BASE_PREFS = { device_id: 'device-1', device_type: 'android' };
 
@@ -27,8 +22,6 @@ let secure: MemorySecureStore;
 let biometrics: FakeBiometrics;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   // a stand-in page takes the shell's place here
   shell = vi.fn<OpenShell>(async () => {
     void navKey.current!.push(() => <p>MainWidget</p>, { kind: 'page', name: 'MainWidget' });

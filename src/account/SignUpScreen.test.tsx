@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
-import { entryNames, mountApp, resetAccountApp, startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { entryNames, mountApp, resetAccountApp, sandboxProcessSuite } from '../test/accountTesting';
 import { pickBirthDate } from './SignUpFields';
 
 // the platform date picker needs a real browser; here it answers 5 March 1990, or a
@@ -17,18 +17,11 @@ vi.mock('./SignUpFields', async (original) => ({
 }));
 const picker = vi.mocked(pickBirthDate);
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
 let otpPage: unknown[][];
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
-
 beforeEach(async () => {
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
   clock = new FakeClock();
   useClock(clock);

@@ -2,27 +2,20 @@
 // its branches by reply code, and a missing reply.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { NEW_PASSWORD_DELAY_MS } from './passwordRules';
-import { entriesLoaded, entryNames, mountApp, resetAccountApp, startSandboxProcess, topInput, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { entriesLoaded, entryNames, mountApp, resetAccountApp, topInput, sandboxProcessSuite } from '../test/accountTesting';
 
-let sandbox: SandboxProcess;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-});
-afterAll(() => sandbox.stop());
-
+const sandbox = sandboxProcessSuite();
 let otpPage: MockInstance<typeof NavigatorUtils.navigateToSendOTPScreen>;
 let loginSheet: MockInstance<typeof NavigatorUtils.navigateToLoginSheetScreen>;
 let clock: FakeClock;
 
 beforeEach(async () => {
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   await resetAccountApp({ device_id: 'device-1', device_type: 'android' });
   otpPage = vi.spyOn(NavigatorUtils, 'navigateToSendOTPScreen').mockResolvedValue();
   loginSheet = vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockResolvedValue();

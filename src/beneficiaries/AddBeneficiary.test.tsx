@@ -1,27 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
 import { identity } from '../api/identity';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { useScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { entries, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let session: { sessionID: string; custCode: string };
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedIn(sandbox);
 });
 afterEach(() => vi.restoreAllMocks());

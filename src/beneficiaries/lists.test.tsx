@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scenario } from '../../sandbox/server';
 import { ApiHandler } from '../api/ApiHandler';
 import { parseJson } from '../api/json';
@@ -9,7 +9,7 @@ import { navKey } from '../navigation/navKey';
 import { openRoute } from '../navigation/routes';
 import { backKey } from '../platform/backKey';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { bodies, entries, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { phoneSizedScrollAreas } from '../test/virtualListTesting';
 import { GetBeneficiaryListArchiveProvider } from './GetBeneficiaryListArchiveProvider';
@@ -19,18 +19,11 @@ import { MANAGED_LIST_TEXTS } from './listNavigation';
 
 phoneSizedScrollAreas();
 
-let sandbox: SandboxProcess;
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
-
+const sandbox = sandboxProcessSuite();
 beforeEach(async () => {
   resetScreens();
   resetProvidersForTests();
   registerProviders([GetBeneficiaryListMainProvider, GetBeneficiaryListArchiveProvider, GetBeneficiaryListSearchProvider]);
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   await loggedIn(sandbox);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SandboxProcess, sandboxProcessSuite } from '../test/accountTesting';
 import { parseJson } from '../api/json';
 import { LoginWithpasswordResponse } from '../api/records/login';
 import { FakeClock, useClock } from '../platform/clock';
@@ -21,19 +21,12 @@ const LOGIN = LoginWithpasswordResponse.fromJson(
   ),
 );
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
 let session: { sessionID: string; custCode: string };
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
-
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedIn(sandbox);
   clock = new FakeClock();
   useClock(clock);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { replacePorts, restorePorts } from '../platform';
 import { backKey } from '../platform/backKey';
 import { FakeClock, useClock } from '../platform/clock';
@@ -12,18 +12,11 @@ import type { LoginItem } from '../api/records/login';
 import type { GetRateGuestResponse, GetRateResponse } from '../api/records/rate';
 import { applyCustomerQuote, startingRateLine } from './HomeScreen';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   clock = new FakeClock();
   useClock(clock);
 });

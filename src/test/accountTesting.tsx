@@ -6,7 +6,7 @@ import { render, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { LoggedRequest, Scenario } from '../../sandbox/server';
 import { ApiClient, CustomHttpOverrides } from '../api/client';
 import { configure } from '../config';
@@ -127,5 +127,28 @@ export function topInput(): Promise<HTMLInputElement> {
     const input = layers[layers.length - 1]?.querySelector<HTMLInputElement>('ion-input input');
     if (!input) throw new Error('no field drawn yet');
     return input;
+  });
+}
+
+/**
+ * The hooks of a screen test file: one sandbox process for the file, and before each
+ * test a fresh sandbox state and the app's client pointed at it. Answers the file's
+ * sandbox (a stand-in for the one of the moment).
+ */
+export function sandboxProcessSuite(): SandboxProcess {
+  let current: SandboxProcess | undefined;
+  beforeAll(async () => {
+    current = await startSandboxProcess();
+  }, 30_000);
+  afterAll(() => current?.stop());
+  beforeEach(async () => {
+    await current!.reset();
+    useSandboxClient(current!.url);
+  });
+  return new Proxy({} as SandboxProcess, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(current!, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
+    },
   });
 }

@@ -1,30 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRoutes, ROUTES } from '../app/routes';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { registerRoutes } from '../navigation/routes';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { loggedIn, mountScreen, resetScreens } from '../test/homeTesting';
 import { count, resetHolders, stack, START } from '../test/transferTesting';
 import { NO_BENEFICIARY_TEXT, NOT_ACTIVATED } from './BeneficiaryList';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let session: { sessionID: string; custCode: string };
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
   resetHolders();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedIn(sandbox);
 });
 afterEach(() => {

@@ -1,32 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transferScenarios } from '../../sandbox/scenarios';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
 import { FakeWebView } from '../platform/fakes';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { amountInput, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { beneficiary, count, noticeText, paths, quiet, resetHolders, stack, START } from '../test/transferTesting';
 import { NO_CARD_PAYMENT_TEXT, PLEASE_CHOOSE_BANK, PLEASE_SELECT_ACCOUNT } from './SendMoney';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
 let session: { sessionID: string; custCode: string };
 let webView: FakeWebView;
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
-
 beforeEach(async () => {
   resetScreens();
   resetHolders();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedIn(sandbox);
   clock = new FakeClock();
   useClock(clock);

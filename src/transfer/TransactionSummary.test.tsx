@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transferScenarios } from '../../sandbox/scenarios';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeClock, useClock } from '../platform/clock';
@@ -8,22 +8,15 @@ import { FakeWebView } from '../platform/fakes';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { CardSummaryValues } from '../navigation/transferRoutes';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { loggedIn, mountScreen, resetScreens } from '../test/homeTesting';
 import { count, draft, quiet, stack } from '../test/transferTesting';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let webView: FakeWebView;
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   await loggedIn(sandbox);
   const clock = new FakeClock();
   clock.advance(new Date(2024, 2, 5, 23, 59).getTime());

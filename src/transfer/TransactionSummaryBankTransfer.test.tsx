@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transferScenarios } from '../../sandbox/scenarios';
 import { FakeClock, useClock } from '../platform/clock';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { loggedIn, mountScreen, resetScreens } from '../test/homeTesting';
 import { count, noticeText, paths, quiet, resetHolders, stack, START } from '../test/transferTesting';
 import { detailsFailedText, savedText } from './TransactionSummaryBankTransfer';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
 let session: { sessionID: string; custCode: string };
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
   resetHolders();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedIn(sandbox);
   clock = new FakeClock();
   // 5 March 2024, mid-morning
