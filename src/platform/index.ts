@@ -72,5 +72,5 @@ export function restorePorts(): void {
 
 export type { AppInfoPort, BiometricsPort, CameraPort, DevicePort, ExitPort, OrientationPort, PreferencesPort, SecureStorePort, SharePort, StorePagePort, WebViewPort };
 export type { OsName } from './device';
-export type { ImageSource } from './camera';
+export type { ImageSource, PickOptions } from './camera';
 export type { ShareContent } from './share';
