@@ -42,8 +42,16 @@ export const ROUTES: RouteTable = {
   SendMoney: { ...page, load: null },
 
   // ---- profile ----
-  Profile: { ...page, load: null },
-  TransactionHistoryDownload: { ...page, load: null },
+  Profile: { ...page, load: () => import('../profile/Profile').then((m) => m.Profile) },
+  TransactionHistoryDownload: { ...page, load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload) },
+  SetRateAlert: { ...page, load: () => import('../profile/SetRateAlert').then((m) => m.SetRateAlert) },
+  // a drag down or a tap outside closes it
+  EditProfilePhotoBottomSheet: {
+    kind: 'sheet',
+    draggable: true,
+    barrierDismissible: true,
+    load: () => import('../profile/EditProfilePhotoBottomSheet').then((m) => m.EditProfilePhotoBottomSheet),
+  },
 
   // ---- services ----
   GetNotification: { ...page, load: null },

@@ -81,7 +81,6 @@ describe('MainWidget', () => {
     ['Send Money', false],
     ['Locate Branch', true],
     // screens of later issues: nothing opens yet
-    ['My Profile', true],
     ['My Beneficiaries ', true],
     ['Contact us', true],
   ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
@@ -90,6 +89,18 @@ describe('MainWidget', () => {
     await userEvent.click(menuEntry(text));
     expect(isOpen()).toBe(staysOpen);
     expect(entries()).toEqual(['MainWidget']);
+  });
+
+  it.each([
+    ['My Profile', 'Profile'],
+    ['Transaction History', 'TransactionHistoryDownload'],
+  ])('"%s" opens its page over the shell at once', async (text, page) => {
+    vi.spyOn(ApiHandler, 'getUserDetails').mockResolvedValue(undefined);
+    vi.spyOn(ApiHandler, 'getTransactionHistory').mockResolvedValue(undefined);
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry(text));
+    expect(entries()).toEqual(['MainWidget', page]);
   });
 
   it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" ends the app', async () => {
