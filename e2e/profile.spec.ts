@@ -45,8 +45,11 @@ test('the customer opens "My Profile", changes the e-mail and the photo, and the
   const address = await avatar.getAttribute('src');
 
   const upload = (await sandboxLog(request)).find((r) => r.path === `${API_BASE}/UploadMedia`) as unknown as { bodyBase64: string };
-  const parts = [...Buffer.from(upload.bodyBase64, 'base64').toString('latin1').matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+  const sentBody = Buffer.from(upload.bodyBase64, 'base64');
+  const parts = [...sentBody.toString('latin1').matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
   expect(parts).toEqual(['DocType', 'CustomerCode', 'IDNO', 'image_file']);
+  expect(sentBody.toString('latin1')).toContain('filename="me.png"');
+  expect(sentBody.includes(PHOTO)).toBe(true);
 
   // back on the shell, the drawer header shows the new e-mail and photo
   await profile.getByRole('button', { name: 'Back' }).click();
