@@ -121,3 +121,51 @@ export async function sandboxArea<T>(request: APIRequestContext, area: string): 
   const state = (await (await request.get(`${sandbox}/__sandbox/state`)).json()) as { areas: Record<string, T> };
   return state.areas[area]!;
 }
+
+/** Opens the drawer of the logged-in shell and taps one of its entries. */
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('hidden-drawer')).toHaveAttribute('data-open', 'true');
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** The parsed JSON bodies of the requests to one API path, oldest first. */
+export async function requestBodiesOf<T = Record<string, unknown>>(request: APIRequestContext, path: string): Promise<T[]> {
+  return (await sandboxLog(request)).filter((r) => r.path === `${API_BASE}${path}`).map((r) => JSON.parse(r.body) as T);
+}
+
+/**
+ * Saves a bank-transfer remittance of the seeded ready customer through "/Saveremittance",
+ * with the body the app sends, in a session of its own; answers its reference number.
+ */
+export async function saveRemittanceThroughApi(request: APIRequestContext, amount = '10.000'): Promise<string> {
+  const session = (await (await request.post(`${sandbox}/__sandbox/session`, { data: { civilId: '12345678' } })).json()) as { sessionID: string; custCode: string };
+  const data = {
+    PayMode: 'A',
+    CustomerCode: session.custCode,
+    MRate: '216.0',
+    FCYAmt: '2160.00',
+    PIN: '',
+    LCYAmt: amount,
+    PurposeCode: 'FAM',
+    ServNo: '100101',
+    Charges: '1.000',
+    Discount: '0.0',
+    SourceCode: 'SAL',
+    LocVsSndAmt: '10.0',
+    NetAmount: '11.05',
+    PayBankCode: 'DR01',
+    PaymentRefno: '',
+    PayAcntNumber: '0301012345670018',
+    PayDate: '',
+    OurCommMode: null,
+    CorrCommMode: null,
+    Rebate: '0.000',
+    TaxAmount: '0.050',
+    ReqMode: 'M',
+  };
+  const body = { Id: null, Message: null, CustomerCode: null, Data: data, Status: null, SessionID: session.sessionID, IdType: null, FileType: null, Langcode: null };
+  const reply = (await (await request.post(`${sandbox}${API_BASE}/Saveremittance`, { data: body })).json()) as { statusCode: string; response: { Refno: string } | null };
+  expect(reply.statusCode).toBe('200');
+  return reply.response!.Refno;
+}

@@ -18,14 +18,19 @@ interface Seed {
 const seed = plain(fixture('profile.json')) as Seed;
 
 interface RateAlert {
-  custCode: string;
   rate: string;
   alert: string;
   email: boolean;
   sms: boolean;
 }
 
-const alerts = (state: SandboxState): RateAlert[] => state.area('rateAlerts', () => [] as RateAlert[]);
+/** Every customer's alerts, oldest first; one for the same choice and rate replaces the earlier one. */
+const alerts = (state: SandboxState): Map<string, RateAlert[]> => state.area('rateAlerts', () => new Map<string, RateAlert[]>());
+
+/** The rate alerts the customer has set in this run, oldest first. */
+export function rateAlertsOf(state: SandboxState, custCode: string): RateAlert[] {
+  return (alerts(state).get(custCode) ?? []).map((a) => ({ ...a }));
+}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -192,11 +197,10 @@ export const routes: Route[] = [
       const email = d.isEmail === 'Y';
       const sms = d.isSMS === 'Y';
       if (!email && !sms) return refuse('500', 'Please select one notification mode', envelope(req, customer));
-      const list = alerts(state);
-      const at = list.findIndex((a) => a.custCode === customer.custCode);
-      const alert = { custCode: customer.custCode, rate, alert: choice.ID, email, sms };
-      if (at >= 0) list[at] = alert;
-      else list.push(alert);
+      const all = alerts(state);
+      const alert = { rate, alert: choice.ID, email, sms };
+      const own = (all.get(customer.custCode) ?? []).filter((a) => a.rate !== rate || a.alert !== alert.alert);
+      all.set(customer.custCode, [...own, alert]);
       return ok('Alert saved', envelope(req, customer), `Rate alert set. We will notify you when the rate reaches ${rate} (for ${choice.Description}).`);
     },
   },

@@ -49,8 +49,16 @@ export const ROUTES: RouteTable = {
   PaymentPage: { ...page, load: () => import('../transfer/PaymentPage').then((m) => m.PaymentPage) },
 
   // ---- profile ----
-  Profile: { ...page, load: null },
-  TransactionHistoryDownload: { ...page, load: null },
+  Profile: { ...page, load: () => import('../profile/Profile').then((m) => m.Profile) },
+  TransactionHistoryDownload: { ...page, load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload) },
+  SetRateAlert: { ...page, load: () => import('../profile/SetRateAlert').then((m) => m.SetRateAlert) },
+  // a drag down or a tap outside closes it
+  EditProfilePhotoBottomSheet: {
+    kind: 'sheet',
+    draggable: true,
+    barrierDismissible: true,
+    load: () => import('../profile/EditProfilePhotoBottomSheet').then((m) => m.EditProfilePhotoBottomSheet),
+  },
 
   // ---- services ----
   GetNotification: { ...page, load: () => import('../services/GetNotification').then((m) => m.GetNotification) },

@@ -87,8 +87,6 @@ describe('MainWidget', () => {
     // entry, whether the drawer stays open
     ['Send Money', false],
     ['Locate Branch', true],
-    // screens of later issues: nothing opens yet
-    ['My Profile', true],
   ])('"%s" leaves the drawer open: %s', async (text, staysOpen) => {
     await openShell();
     await openDrawer();
@@ -120,6 +118,18 @@ describe('MainWidget', () => {
     await userEvent.click(menuEntry('My Beneficiaries '));
     expect(open).toHaveBeenCalledWith(expect.anything(), 'BeneficiaryListMain', { login: LOGIN, texts: ['', '', '', '', '', ''] });
     expect(entries()).toEqual(['MainWidget', 'BeneficiaryListMain']);
+  });
+
+  it.each([
+    ['My Profile', 'Profile'],
+    ['Transaction History', 'TransactionHistoryDownload'],
+  ])('"%s" opens its page over the shell at once', async (text, page) => {
+    vi.spyOn(ApiHandler, 'getUserDetails').mockResolvedValue(undefined);
+    vi.spyOn(ApiHandler, 'getTransactionHistory').mockResolvedValue(undefined);
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry(text));
+    expect(entries()).toEqual(['MainWidget', page]);
   });
 
   it('"Logout" asks the exit question; "No" keeps the drawer open, "Yes" clears the session and then ends the app', async () => {

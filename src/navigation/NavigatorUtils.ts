@@ -33,6 +33,16 @@ export const NavigatorUtils = {
     void openRoute(context, 'ChangePassword', {});
   },
 
+  /** The rate-alert page of the profile. */
+  navigateSetRateAlertScreen(context: ScreenContext): void {
+    void openRoute(context, 'SetRateAlert', {});
+  },
+
+  /** The profile-photo sheet; the answer settles when the sheet closes. */
+  navigateToEditProfilePhotoBottomSheetScreen(context: ScreenContext): Promise<unknown> {
+    return openRoute(context, 'EditProfilePhotoBottomSheet', {});
+  },
+
   navigateToSetNewCredentialBottomSheetScreen(context: ScreenContext, mobileNo: string, idNo: string): void {
     void openRoute(context, 'SetNewCredential', { mobileNo, idNo });
   },

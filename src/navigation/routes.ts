@@ -88,6 +88,8 @@ export interface RouteValues {
   // ---- profile: profile, photo, rate alert, history ----
   Profile: None;
   TransactionHistoryDownload: None;
+  SetRateAlert: None;
+  EditProfilePhotoBottomSheet: None;
 
   // ---- services: documents, FAQ, promotions, notifications, contact, terms ----
   GetNotification: None;

@@ -83,5 +83,5 @@ export type { UploaderPort, VideoPlayerPort };
 export type { UploadListener, UploadRequest, UploadResult } from './uploader';
 export type { VideoPlayer, VideoPlayerOptions } from './videoPlayer';
 export type { OsName } from './device';
-export type { ImageSource } from './camera';
+export type { ImageSource, PickOptions } from './camera';
 export type { ShareContent } from './share';

@@ -6,23 +6,14 @@
 // the header is given the stored profile, so a previous customer's name, e-mail and
 // photo never show for another one.
 import { identity } from '../api/identity';
-import { buildGetCustDetailsByCodeRequest, type GetCustDetailsByCodeResponse } from '../api/records/profile';
-import type { LoginWithpasswordResponse } from '../api/records/login';
-import { ProfileProvider } from './ProfileProvider';
+import { buildGetCustDetailsByCodeRequest } from '../api/records/profile';
+import { profileMatchesLogin, ProfileProvider } from './ProfileProvider';
 import type { UiContext } from '../feedback/DialogUtils';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 
 export type ProfileCacheOutcome = 'cached' | 'fetched' | 'no login';
 
-const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
-
-/** True when the stored profile belongs to the customer of the login record. */
-export function profileMatchesLogin(login: LoginWithpasswordResponse | undefined, stored: GetCustDetailsByCodeResponse | undefined): boolean {
-  const item = login?.response?.[0];
-  const profile = stored?.response;
-  if (!item || !profile) return false;
-  return same(item.MobileNumber, profile.MobileNo) && same(item.CustomerCode, profile.CustomerCode);
-}
+export { profileMatchesLogin };
 
 /** The fetch branch: asks the server for the login's profile, without waiting for it. */
 export async function getProfileDataFromServer(context: UiContext): Promise<void> {
@@ -37,7 +28,7 @@ export async function runProfileCacheRule(context: UiContext): Promise<ProfileCa
     await ProfileProvider.getProfileRead();
     return 'cached';
   }
-  await ProfileProvider.forgetProfile();
+  ProfileProvider.forgetProfile();
   if (!login?.response?.[0]) return 'no login';
   await getProfileDataFromServer(context);
   return 'fetched';

@@ -1,12 +1,27 @@
-// The remittance history. Later work fills in its state and actions.
+// The remittance history of the run: the last reply to "/GetRemitHistory", whatever its
+// status. A call that answers nothing keeps the previous reply (the operation toasts).
 import { createStore } from 'zustand/vanilla';
-import type { ProviderType } from '../store/providers';
+import { ApiHandler } from '../api/ApiHandler';
+import type { TransactionHistoryRequest, TransactionHistoryResponse } from '../api/records/profile';
+import type { UiContext } from '../feedback/DialogUtils';
+import { readProvider, type ProviderType } from '../store/providers';
 
 export interface TransactionHistoryState {
-  loading: boolean;
+  reply?: TransactionHistoryResponse;
 }
 
-export const TransactionHistoryProvider: ProviderType<TransactionHistoryState> = {
+export const TransactionHistoryProvider: ProviderType<TransactionHistoryState> & {
+  getTransactionHistoryHitApiRead(context: UiContext, request: TransactionHistoryRequest): Promise<void>;
+  transactionHistoryResponse(state: TransactionHistoryState): TransactionHistoryResponse | null;
+} = {
   name: 'TransactionHistoryProvider',
-  create: () => createStore<TransactionHistoryState>()(() => ({ loading: false })),
+  create: () => createStore<TransactionHistoryState>()(() => ({})),
+
+  /** Sends the request under the progress dialog; any reply that comes becomes the held one. */
+  async getTransactionHistoryHitApiRead(context, request) {
+    const reply = await ApiHandler.getTransactionHistory(context, request);
+    if (reply) readProvider(TransactionHistoryProvider).setState({ reply });
+  },
+
+  transactionHistoryResponse: (state) => state.reply ?? null,
 };

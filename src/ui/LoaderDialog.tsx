@@ -1,6 +1,7 @@
 // The modal "Loading..." dialog a screen shows while its own request runs: a tap
 // outside and the back key leave it alone; only its `close` takes it away.
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
@@ -34,4 +35,34 @@ export function showLoaderDialog(): { close(): void } {
       if (entry) navKey.current?.popEntry(entry);
     },
   };
+}
+
+export interface LoaderDialog {
+  show(): void;
+  hide(): void;
+}
+
+/**
+ * The dialog of a screen whose own work (a quote) runs behind it: one dialog however
+ * many runs overlap; every `show` is ended by one `hide`, and the last closes it.
+ */
+export function useLoaderDialog(): LoaderDialog {
+  const [loader] = useState<LoaderDialog>(() => {
+    let count = 0;
+    let open: { close(): void } | null = null;
+    return {
+      show() {
+        count++;
+        if (count === 1) open = showLoaderDialog();
+      },
+      hide() {
+        if (count === 0) return;
+        count--;
+        if (count > 0) return;
+        open?.close();
+        open = null;
+      },
+    };
+  });
+  return loader;
 }

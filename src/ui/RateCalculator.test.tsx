@@ -27,10 +27,11 @@ function server() {
   return { calls, quote };
 }
 
-function setup(currency = { code: 'INR' }) {
+function setup(currency = { code: 'INR' }, { pickCancelsPending }: { pickCancelsPending?: boolean } = {}) {
   const s = server();
   const hook = renderHook(() =>
     useRateCalculator<Reply>({
+      pickCancelsPending,
       initial: { send: '10.000', receive: '2155.00', rateLine: '1 OMR = 215.5 INR' },
       quote: s.quote,
       currency: () => currency.code,
@@ -92,15 +93,19 @@ describe('RateCalculator', () => {
     expect(hook.result.current).toMatchObject({ send: '8', receive: '2155.00', rateLine: '1 OMR = 215.5 INR' });
   });
 
-  it('a pick quotes "F" at once and leaves the pending timer running', async () => {
-    const state = setup();
+  it.each([
+    // pickCancelsPending, the quotes sent
+    [undefined, ['F', 'L']],
+    [true, ['F']],
+  ])('a pick quotes "F" at once; with pickCancelsPending %s the pending timer then sends %j', async (pickCancelsPending, sent) => {
+    const state = setup({ code: 'INR' }, { pickCancelsPending });
     act(() => state.hook.result.current.onSendEdit('3'));
     act(() => fake.advance(1000));
     state.currency.code = 'PKR';
     act(() => state.hook.result.current.quoteReceiveNow());
     expect(state.calls.map((c) => [c.type, c.currency])).toEqual([['F', 'PKR']]);
     act(() => fake.advance(500));
-    expect(state.calls.map((c) => c.type)).toEqual(['F', 'L']);
+    expect(state.calls.map((c) => c.type)).toEqual(sent);
   });
 
   it('applies only the reply of the newest quote started, whatever order they arrive in', async () => {

@@ -52,6 +52,8 @@ export interface RateCalculatorConfig<R> {
   onQuoteStart?(): void;
   /** runs when a quote's call ends, whatever came back and whether it is applied */
   onQuoteEnd?(reply: R | undefined): void;
+  /** a new receive currency also drops a pending quote of an earlier edit (default: the timer still fires) */
+  pickCancelsPending?: boolean;
 }
 
 export interface RateCalculator {
@@ -64,7 +66,7 @@ export interface RateCalculator {
   onReceiveEdit(text: string): void;
   clearSend(): void;
   clearReceive(): void;
-  /** a new receive currency: quote "F" at once, leaving a pending timer alone */
+  /** a new receive currency: quote "F" at once; a pending timer is left alone unless `pickCancelsPending` */
   quoteReceiveNow(): void;
   /**
    * Runs a pending quote at once and waits for the newest quote; answers the fields
@@ -187,7 +189,10 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
       quoted.current = false;
       setFields({ receive: '' });
     },
-    quoteReceiveNow: () => void runQuote('F'),
+    quoteReceiveNow: () => {
+      if (cfg.current.pickCancelsPending) cancelTimer();
+      void runQuote('F');
+    },
     async settle() {
       const pending = timer.current;
       if (pending) {

@@ -157,11 +157,16 @@ describe('profile, alert and history requests', () => {
 
   it.each([
     [new Date(2024, 0, 1), '1/Jan/2024'],
+    [new Date(2024, 1, 29), '29/Feb/2024'],
     [new Date(2024, 2, 9), '9/Mar/2024'],
     [new Date(2024, 3, 3), '3/April/2024'],
     [new Date(2024, 4, 31), '31/May/2024'],
     [new Date(2024, 5, 15), '15/June/2024'],
     [new Date(2024, 6, 4), '4/July/2024'],
+    [new Date(2024, 7, 10), '10/Aug/2024'],
+    [new Date(2021, 8, 30), '30/Sep/2021'],
+    [new Date(2024, 9, 2), '2/Oct/2024'],
+    [new Date(2024, 10, 11), '11/Nov/2024'],
     [new Date(2023, 11, 25), '25/Dec/2023'],
     [null, ''],
   ])('history date %s is written %s', (date, want) => {

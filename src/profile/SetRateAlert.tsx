@@ -1,0 +1,227 @@
+// The rate alert: a live quote between the customer's send currency and a receive
+// currency (the one RateCalculator, configured here), then a preferred rate, what the
+// alert is for and how to send it. The alert carries no currency or amount.
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useReducer, useRef, useState } from 'react';
+import { ApiHandler } from '../api/ApiHandler';
+import { isSuccess } from '../api/codec';
+import { identity } from '../api/identity';
+import { decimalText } from '../api/json';
+import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
+import { buildSetRateAlertRequest, type GetAlertMeForData } from '../api/records/profile';
+import type { GetRateResponse, ResponseRemitCurrency } from '../api/records/rate';
+import type { UiContext } from '../feedback/DialogUtils';
+import { ToastUtils } from '../feedback/ToastUtils';
+import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useProvider } from '../store/providers';
+import { ColorUtils } from '../ui/ColorUtils';
+import { CustomWidget, useTextController } from '../ui/CustomWidget';
+import { pushKitDialog } from '../ui/kitDialogs';
+import { useAppLifecycle } from '../ui/lifecycle';
+import { useLoaderDialog } from '../ui/LoaderDialog';
+import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
+import { RemoteImage } from '../ui/RemoteImage';
+import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { WaitingPanel } from '../ui/WaitingPanel';
+import { useOnce, useStillShown } from '../account/useStillShown';
+import { AlertMeForProvider } from './AlertMeForProvider';
+import { AmountField, closeKeyboard, CurrencyCard, ListDialog, onPageTap, PageTop } from './pageParts';
+import { SetRateAlertProvider } from './SetRateAlertProvider';
+import './rateAlert.css';
+
+export const SERVICE_FAILED_TEXT = 'Something went wrong';
+export const NO_RATE_TEXT = 'Please Enter Preferred Rate';
+export const NO_MODE_TEXT = 'Please select one notification mode: SMS / Email';
+export const ALERT_ME_FOR = 'Alert me for';
+
+/** "1 OMR = 215.5 INR" from the login record, before the first quote; empty without a rate. */
+export function startingRateLine(item: LoginItem | undefined): string {
+  if (item?.DRate == null) return '';
+  return `1 ${item.CurrencyCode1 ?? ''} = ${decimalText(item.DRate)} ${item.RcvCurrency ?? ''}`;
+}
+
+/** A "200" quote refills both fields and the rate line ("1 OMR= 216.0 INR"); anything else changes nothing. */
+export function applyAlertQuote(item: LoginItem | undefined, reply: GetRateResponse | undefined) {
+  const quote = isSuccess(reply) ? reply!.response : null;
+  if (!quote) return undefined;
+  return {
+    send: quote.sLcyAmount ?? '',
+    receive: quote.sFcyAmount ?? '',
+    rateLine: quote.DRate == null ? undefined : `1 ${item?.CurrencyCode1 ?? ''}= ${decimalText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
+  };
+}
+
+async function alertQuote(context: UiContext, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
+  await identity.opened();
+  return ApiHandler.getRate(context, {
+    SessionID: identity.sessionId(),
+    Data: { CustomerCode: identity.custCode(), ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
+  });
+}
+
+/** The "Alert me for" list; it follows the holder, so a list that arrives while it is open shows. */
+function AlertMeForDialog({ onChoose }: { onChoose: (item: GetAlertMeForData) => void }) {
+  const items = useProvider(AlertMeForProvider, AlertMeForProvider.alertMeData);
+  const choices = (items ?? []).filter((item): item is GetAlertMeForData => item !== null);
+  return <ListDialog title={ALERT_ME_FOR} items={choices} row={(item) => <span>{item.Description ?? ''}</span>} onChoose={onChoose} />;
+}
+
+function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse | null; currencies: readonly ResponseRemitCurrency[] }) {
+  const ctx = useScreenContext();
+  const item = login?.response?.[0];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppLifecycle(redraw);
+  const loader = useLoaderDialog();
+
+  const [receive, setReceive] = useState(() => ({
+    code: item?.RcvCurrency ?? '',
+    label: `${item?.RcvCurrency ?? ''} - ${item?.FCCurrencyDesciption ?? ''}`,
+    flag: item?.CurrencyRcvFlagPath1 ?? '',
+  }));
+  // the code a quote sends is the one of the moment it starts
+  const currencyCode = useRef(receive.code);
+  const preferredRate = useTextController();
+  const [alert, setAlert] = useState<GetAlertMeForData | null>(null);
+  const [sms, setSms] = useState(false);
+  const [email, setEmail] = useState(false);
+
+  const calc = useRateCalculator<GetRateResponse>({
+    initial: { send: item?.sLcyAmount ?? '', receive: item?.sFcyAmount ?? '', rateLine: startingRateLine(item) },
+    quote: (type, amount, currency) => alertQuote(ctx, type, amount, currency),
+    apply: (reply) => applyAlertQuote(item, reply),
+    currency: () => currencyCode.current,
+    onQuoteStart: () => {
+      loader.show();
+      closeKeyboard();
+    },
+    onQuoteEnd: () => loader.hide(),
+    // a pick quotes the new currency at once; an older edit's quote must not follow it
+    pickCancelsPending: true,
+  });
+
+  const pickCurrency = async () => {
+    closeKeyboard();
+    const chosen = await pushKitDialog<ResponseRemitCurrency>((_d, close) => (
+      <ListDialog
+        title="Select Currency"
+        items={currencies}
+        row={(c) => (
+          <>
+            <RemoteImage className="alert-flag" src={c.CurrencyFlagPath} size={32} />
+            <span>{c.Description ?? ''}</span>
+          </>
+        )}
+        onChoose={(c) => close(c)}
+      />
+    ));
+    if (!chosen) return;
+    currencyCode.current = chosen.ID ?? '';
+    setReceive({ code: chosen.ID ?? '', label: `${chosen.ID ?? ''} - ${chosen.Description ?? ''}`, flag: chosen.CurrencyFlagPath ?? '' });
+    calc.quoteReceiveNow();
+  };
+
+  const pickAlert = async () => {
+    const chosen = await pushKitDialog<GetAlertMeForData>((_d, close) => <AlertMeForDialog onChoose={(a) => close(a)} />);
+    if (chosen) setAlert(chosen);
+  };
+
+  const setRateAlert = useInFlightGuard(async () => {
+    if (preferredRate.text === '') return ToastUtils.show(NO_RATE_TEXT);
+    if (!sms && !email) return ToastUtils.show(NO_MODE_TEXT);
+    const stored = await identity.loginData();
+    const request = buildSetRateAlertRequest(stored, { preferredRate: preferredRate.text, alert, email, sms });
+    await SetRateAlertProvider.setRateAlertHitApiRead(ctx, request);
+  });
+
+  return (
+    <div className="alert-body" onClick={onPageTap}>
+      <CurrencyCard
+        testId="send-card"
+        flag={item?.CurrencyFlagPath1}
+        title={`${item?.CurrencyCode1 ?? ''} - ${item?.LCCurrencyDesciption ?? ''}`}
+        code={item?.CurrencyCode1 ?? ''}
+        field={<AmountField name="send" value={calc.send} onEdit={calc.onSendEdit} onClear={calc.clearSend} checking={calc.checking} />}
+      />
+      <CurrencyCard
+        testId="receive-card"
+        flag={receive.flag}
+        title={receive.label}
+        onPick={() => void pickCurrency()}
+        code={receive.code}
+        field={<AmountField name="receive" value={calc.receive} onEdit={calc.onReceiveEdit} onClear={calc.clearReceive} checking={calc.checking} />}
+        footer={
+          <div className="alert-rate" data-testid="rate-line">
+            {calc.rateLine}
+          </div>
+        }
+      />
+      <p className="alert-note">Exchange rates are indicative</p>
+
+      {CustomWidget.getTextFieldForPrefferedRate({ controller: preferredRate, focusColor: ColorUtils.darkBlueColor })}
+
+      <button type="button" className="alert-select" onClick={() => void pickAlert()}>
+        <span>{alert?.Description ?? ALERT_ME_FOR}</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+
+      <h3 style={{ margin: '4px 0 0', fontSize: 16 }}>Send me through</h3>
+      <div className="alert-modes">
+        <label>
+          <input type="checkbox" checked={sms} onChange={(e) => setSms(e.target.checked)} />
+          SMS
+        </label>
+        <label>
+          <input type="checkbox" checked={email} onChange={(e) => setEmail(e.target.checked)} />
+          Email
+        </label>
+      </div>
+
+      {CustomWidget.getRaisedButton('Set Alert', setRateAlert)}
+    </div>
+  );
+}
+
+export function SetRateAlert() {
+  const ctx = useScreenContext();
+  const nav = useNavigator();
+  const stillShown = useStillShown();
+  // undefined until read; null when none is stored
+  const [login, setLogin] = useState<LoginWithpasswordResponse | null | undefined>(undefined);
+  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[] | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const loadCurrencies = async () => {
+    setFailed(false);
+    const stored = await identity.loginData();
+    const service = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: stored?.response?.[0]?.RcvCurrency ?? null } });
+    if (!stillShown()) return;
+    if (!isSuccess(service)) {
+      ToastUtils.show(SERVICE_FAILED_TEXT);
+      setFailed(true);
+      return;
+    }
+    const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: { CountryCode: null, Module: null } });
+    if (!stillShown()) return;
+    if (!isSuccess(list)) return setFailed(true);
+    setCurrencies(list!.response ?? []);
+  };
+
+  useOnce(() => {
+    void loadCurrencies();
+    void AlertMeForProvider.setAlertMeHitApiRead(ctx);
+    void identity.loginData().then((stored) => stillShown() && setLogin(stored ?? null));
+  });
+
+  const back = () => nav.popEntry(ctx);
+  if (currencies === null || login === undefined) {
+    return <WaitingPanel error={failed ? SERVICE_FAILED_TEXT : null} onRetry={failed ? () => void loadCurrencies() : undefined} onBack={back} />;
+  }
+  return (
+    <div className="rate-alert" data-testid="set-rate-alert">
+      <PageTop onBack={back} />
+      <h1 className="page-title">Set Rate Alert</h1>
+      <RateAlertForm login={login} currencies={currencies} />
+    </div>
+  );
+}
