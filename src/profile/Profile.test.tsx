@@ -190,11 +190,10 @@ describe('Profile: the settings', () => {
   it.each([
     ['Set Rate Alert', ['Profile', 'SetRateAlert']],
     ['Change password', ['Profile', 'ChangePassword']],
-    // the customer-service screens are not part of the app yet
-    ['Help', ['Profile']],
-    ['Refer a friend', ['Profile']],
-    ['Terms & Conditions', ['Profile']],
-    ['Privacy Policy', ['Profile']],
+    ['Help', ['Profile', 'GetFAQ']],
+    ['Refer a friend', ['Profile', 'ReferFriend']],
+    ['Terms & Conditions', ['Profile', 'TermsAndConditon']],
+    ['Privacy Policy', ['Profile', 'PrivacyPolicy']],
   ])('"%s" opens %j', async (label, stack) => {
     await openProfile();
     act(() => screen.getByRole('button', { name: label }).click());

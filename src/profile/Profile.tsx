@@ -10,6 +10,7 @@ import { buildChangeEmailRequest, buildGetDashBoardRequest, type DashBoardRespon
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { useNavigator, useScreenContext, type ScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
+import { openRoute } from '../navigation/routes';
 import { useProvider } from '../store/providers';
 import { ColorUtils, type Color } from '../ui/ColorUtils';
 import { CustomSwitch } from '../ui/CustomSwitch';
@@ -34,15 +35,14 @@ const CARDS: readonly { key: keyof DashBoardResponse; label: string; color: Colo
   { key: 'SENT', label: 'Sent', color: ColorUtils.pinkColor },
 ];
 
-// Help, "Refer a friend", the terms and the privacy page open the customer-service
-// screens; until those are part of the app their rows open nothing.
+// Help, "Refer a friend", the terms and the privacy page are the customer-service screens.
 const SETTINGS: readonly { label: string; open?: (ctx: ScreenContext) => void }[] = [
   { label: 'Set Rate Alert', open: (ctx) => NavigatorUtils.navigateSetRateAlertScreen(ctx) },
   { label: 'Change password', open: (ctx) => NavigatorUtils.navigateChangePasswordScreen(ctx) },
-  { label: 'Help' },
-  { label: 'Refer a friend' },
-  { label: 'Terms & Conditions' },
-  { label: 'Privacy Policy' },
+  { label: 'Help', open: (ctx) => void openRoute(ctx, 'GetFAQ', {}) },
+  { label: 'Refer a friend', open: (ctx) => void openRoute(ctx, 'ReferFriend', {}) },
+  { label: 'Terms & Conditions', open: (ctx) => NavigatorUtils.navigateToTermsAndConditon(ctx) },
+  { label: 'Privacy Policy', open: (ctx) => NavigatorUtils.navigateToPrivacyPolicy(ctx) },
 ];
 
 /** The "Change email" dialog. Its text is handed back on every edit, so the next opening starts from it. */
