@@ -17,14 +17,12 @@ import { VirtualList } from '../ui/VirtualList';
 import { useOnce } from '../account/useStillShown';
 import { closeKeyboard, PageTop } from './pageParts';
 import { TransactionHistoryProvider } from './TransactionHistoryProvider';
-import { TransactionHistoryUI } from './TransactionHistoryUI';
+import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';
 import './rateAlert.css';
 
 export const NO_RECORDS_TEXT = 'No Records Found';
 export const UNDER_WORK_TEXT = 'Under Work';
 export const FIRST_DAY = new Date(1900, 0, 1);
-/** the height a row is taken to have before it is drawn */
-const ROW_ESTIMATE = 136;
 
 interface Range {
   start: Date | null;
@@ -40,6 +38,8 @@ function DateField({ hint, text, enabled, onTap }: { hint: string; text: string;
   );
 }
 
+const drawRow = (item: TransactionHistoryResponseData | null) => <TransactionHistoryUI item={item} />;
+
 function HistoryList() {
   const reply = useProvider(TransactionHistoryProvider, TransactionHistoryProvider.transactionHistoryResponse);
   if (reply?.statusCode !== '200') {
@@ -50,7 +50,7 @@ function HistoryList() {
     );
   }
   const items: readonly (TransactionHistoryResponseData | null)[] = reply.response ?? [];
-  return <VirtualList className="history-list" testId="history-list" items={items} estimateSize={ROW_ESTIMATE} renderItem={(item) => <TransactionHistoryUI item={item} />} />;
+  return <VirtualList className="history-list" testId="history-list" items={items} rowHeight={ROW_HEIGHT} renderItem={drawRow} />;
 }
 
 export function TransactionHistoryDownload() {
