@@ -17,14 +17,12 @@ import { VirtualList } from '../ui/VirtualList';
 import { useOnce } from '../account/useStillShown';
 import { closeKeyboard, PageTop } from './pageParts';
 import { TransactionHistoryProvider } from './TransactionHistoryProvider';
-import { TransactionHistoryUI } from './TransactionHistoryUI';
+import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';
 import './rateAlert.css';
 
 export const NO_RECORDS_TEXT = 'No Records Found';
 export const UNDER_WORK_TEXT = 'Under Work';
 export const FIRST_DAY = new Date(1900, 0, 1);
-/** the height a row is taken to have before it is drawn */
-const ROW_ESTIMATE = 136;
 
 interface Range {
   start: Date | null;
@@ -50,14 +48,15 @@ function HistoryList() {
     );
   }
   const items: readonly (TransactionHistoryResponseData | null)[] = reply.response ?? [];
+  // rows of one height, recycled as they scroll
   return (
     <VirtualList
       className="history-list"
       testId="history-list"
       count={items.length}
-      size={() => ROW_ESTIMATE}
-      measured={() => true}
+      size={() => ROW_HEIGHT}
       itemKey={(i) => i}
+      recycle={() => 'row'}
       renderItem={(i) => <TransactionHistoryUI item={items[i]!} />}
     />
   );

@@ -1,9 +1,12 @@
 // One remittance of the history: the beneficiary, bank branch and account, the
 // reference and date on the left; the amount and currency on the right. A missing
-// item or value shows as an empty text.
+// item or value shows as an empty text. Every row is ROW_HEIGHT tall: each line is
+// one line, cut with an ellipsis when too long.
 import type { TransactionHistoryResponseData } from '../api/records/profile';
 import { StringUtils } from '../ui/StringUtils';
 import './rateAlert.css';
+
+export const ROW_HEIGHT = 134;
 
 export function TransactionHistoryUI({ item }: { item: TransactionHistoryResponseData | null }) {
   return (
@@ -11,8 +14,8 @@ export function TransactionHistoryUI({ item }: { item: TransactionHistoryRespons
       <div className="history-card" data-testid="history-row">
         <div className="history-left">
           <div className="history-name">{item?.BenfName ?? ''}</div>
-          <div className="history-line">{item?.BankBranch ?? ''}</div>
-          <div className="history-line">{item?.AccountNo ?? ''}</div>
+          <div className="history-text">{item?.BankBranch ?? ''}</div>
+          <div className="history-text">{item?.AccountNo ?? ''}</div>
           <div className="history-line">
             <img src={StringUtils.bill} alt="" />
             <span>Transaction no. : {item?.Refno ?? ''}</span>
