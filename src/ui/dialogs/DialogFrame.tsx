@@ -1,5 +1,6 @@
 // The frame the message dialogs share: a rounded card with the image badge over its
 // top edge, the title, the description, optional rows and a bar in the dialog's colour.
+// The navigator names the dialog after the title and describes it by the description.
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../ColorUtils';
 
@@ -16,11 +17,11 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ title, description, descriptionStyle, barText, onBar, image, color, children }: DialogFrameProps) {
   return (
-    <div className="notice" role="dialog" aria-label={title}>
+    <div className="notice">
       <div className="notice-card">
         <div className="notice-body">
           <h2 className="notice-title">{title}</h2>
-          <p className="notice-description" style={descriptionStyle}>
+          <p className="notice-description" style={descriptionStyle} data-entry-description="">
             {description}
           </p>
           {children}
