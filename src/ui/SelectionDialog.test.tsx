@@ -29,37 +29,42 @@ describe('selection dialog', () => {
     expect(filterItems(items, query).map(String)).toEqual(names);
   });
 
-  it('marks the current choice, filters as the customer types and reports the tapped item', async () => {
+  const rows = () => within(screen.getByRole('list')).queryAllByRole('button');
+
+  it('announces the current choice as current, filters as the customer types and reports the tapped item', async () => {
     const onChoose = vi.fn();
     render(<SelectionDialog title="Select Country" items={items} current={india} onChoose={onChoose} />);
-    const dialog = screen.getByRole('dialog', { name: 'Select Country' });
-    const marked = within(dialog).getAllByLabelText('chosen');
-    expect(marked).toHaveLength(1);
-    expect(marked[0]!.closest('ion-item')).toHaveTextContent('India');
+    expect(screen.getByRole('heading', { name: 'Select Country' })).toBeInTheDocument();
+    // a row is a button, whose role allows "current" (never "selected")
+    expect(rows().map((r) => [r.textContent, r.getAttribute('aria-current')])).toEqual([
+      ['India', 'true'],
+      ['Indonesia', null],
+      ['Oman', null],
+      ['United Kingdom', null],
+    ]);
+    expect(document.querySelector('[aria-selected]')).toBeNull();
 
     const search = await vi.waitFor(() => {
-      const input = dialog.querySelector<HTMLInputElement>('ion-searchbar input');
+      const input = document.querySelector<HTMLInputElement>('ion-searchbar input');
       if (!input) throw new Error('search field not drawn yet');
       return input;
     });
     await userEvent.type(search, 'OMA');
-    const rows = dialog.querySelectorAll('ion-item');
-    expect([...rows].map((r) => r.textContent)).toEqual(['Oman']);
-    await userEvent.click(rows[0]!);
+    expect(rows().map((r) => r.textContent)).toEqual(['Oman']);
+    await userEvent.click(rows()[0]!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
   });
 
   it('gives each row its picture and second line where the caller asks for them', () => {
     const flags: Record<string, string | undefined> = { IN: '/flags/in.svg', OM: undefined };
     render(<SelectionDialog title="Currency" items={[india, items[2]!]} onChoose={() => {}} image={(c) => flags[c.code]} secondLine={(c) => c.code} />);
-    const rows = [...screen.getByRole('dialog', { name: 'Currency' }).querySelectorAll('ion-item')];
-    expect(rows.map((r) => r.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['/flags/in.svg', null]);
-    expect(rows[0]!.querySelector('img')).toHaveAttribute('width', '35');
-    expect(rows.map((r) => r.textContent)).toEqual(['IndiaIN', 'OmanOM']);
+    expect(rows().map((r) => r.querySelector('img')?.getAttribute('src') ?? null)).toEqual(['/flags/in.svg', null]);
+    expect(rows()[0]!.querySelector('img')).toHaveAttribute('width', '35');
+    expect(rows().map((r) => r.textContent)).toEqual(['IndiaIN', 'OmanOM']);
   });
 
   it('shows text rows only when the caller gives no look', () => {
     render(<SelectionDialog title="Select Nationality" items={items} onChoose={() => {}} />);
-    expect(screen.getByRole('dialog').querySelectorAll('img, [slot="start"]')).toHaveLength(0);
+    expect(document.querySelectorAll('img, .selection-row-image')).toHaveLength(0);
   });
 });

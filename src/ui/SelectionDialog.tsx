@@ -1,11 +1,12 @@
-// A searchable single-choice list in a dialog: the current choice is marked,
-// typing keeps the items whose text form contains the typed text (letter case
-// ignored), and a tap on an item closes the dialog with it.
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+// A searchable single-choice list in a dialog: the current choice is marked (and
+// announced as the current one), typing keeps the items whose text form contains the
+// typed text (letter case ignored), and a tap on an item closes the dialog with it.
+import { IonIcon } from '@ionic/react';
 import { IonSearchbar } from './ionicSplit';
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { pushKitDialog } from './kitDialogs';
+import './selectionDialog.css';
 
 /** What a row may show beside its text: an image before it, a second line under it. */
 export interface SelectionRowLook<T> {
@@ -44,33 +45,36 @@ export function SelectionDialog<T>({ title, items, current, onChoose, image, sec
   const currentText = current == null ? undefined : String(current);
 
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#fff', borderRadius: 8, width: '100%', boxSizing: 'border-box', maxHeight: '80vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <h2 style={{ margin: 0, padding: '16px 16px 0', fontSize: 18 }}>{title}</h2>
+    <div className="selection-dialog">
+      <h2 className="selection-title">{title}</h2>
       <IonSearchbar placeholder="Search" debounce={0} onIonInput={(e) => setQuery(String(e.detail.value ?? ''))} />
-      <IonList style={{ overflowY: 'auto' }}>
+      <ul className="selection-list">
         {shown.map((item, i) => {
           const text = String(item);
           const chosen = current != null && (item === current || text === currentText);
           const picture = image?.(item);
           const second = secondLine?.(item);
           return (
-            <IonItem key={`${i}:${text}`} button detail={false} aria-selected={chosen} onClick={() => onChoose(item)}>
-              {image ? <RowImage src={picture} /> : null}
-              <IonLabel style={{ minWidth: 0 }}>
-                <div className="selection-row-text" style={FADED}>
-                  {text}
-                </div>
-                {second ? (
-                  <div className="selection-row-second" style={{ ...FADED, fontSize: 13, color: '#707070' }}>
-                    {second}
-                  </div>
-                ) : null}
-              </IonLabel>
-              {chosen ? <IonIcon slot="end" icon={checkmark} aria-label="chosen" /> : null}
-            </IonItem>
+            <li key={`${i}:${text}`}>
+              {/* a row is a button: "current" is what its role lets it say of the choice */}
+              <button type="button" className="selection-row" aria-current={chosen ? 'true' : undefined} onClick={() => onChoose(item)}>
+                {image ? <RowImage src={picture} /> : null}
+                <span className="selection-row-label">
+                  <span className="selection-row-text" style={FADED}>
+                    {text}
+                  </span>
+                  {second ? (
+                    <span className="selection-row-second" style={FADED}>
+                      {second}
+                    </span>
+                  ) : null}
+                </span>
+                {chosen ? <IonIcon className="selection-row-mark" icon={checkmark} aria-hidden="true" /> : null}
+              </button>
+            </li>
           );
         })}
-      </IonList>
+      </ul>
     </div>
   );
 }
@@ -79,8 +83,8 @@ export function SelectionDialog<T>({ title, items, current, onChoose, image, sec
 function RowImage({ src }: { src: string | null | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);
   const box: CSSProperties = { width: ROW_IMAGE_SIZE, height: ROW_IMAGE_SIZE, flex: 'none', marginInlineEnd: 12 };
-  if (!src || failed === src) return <span slot="start" style={box} aria-hidden="true" />;
-  return <img slot="start" src={src} alt="" width={ROW_IMAGE_SIZE} height={ROW_IMAGE_SIZE} style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(src)} />;
+  if (!src || failed === src) return <span className="selection-row-image" style={box} aria-hidden="true" />;
+  return <img className="selection-row-image" src={src} alt="" width={ROW_IMAGE_SIZE} height={ROW_IMAGE_SIZE} style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(src)} />;
 }
 
 /** Opens the dialog on the app's stack; resolves with the chosen item, or undefined when it was closed without one. */
