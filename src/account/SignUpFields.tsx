@@ -1,12 +1,13 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
-import { IonIcon, IonInput, IonNote } from '@ionic/react';
+import { IonInput, IonNote } from '@ionic/react';
 import { IonDatetime } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
+import { PickerField } from '../ui/PickerField';
 
 export const MOBILE_DIGITS = 8;
 
@@ -21,6 +22,7 @@ const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_I
 /** Digits only, at most 8, after a fixed "+968"; validated with the sheet's form. */
 export function MobileField({ controller, formKey, onChange }: { controller: TextController; formKey: FormKey; onChange: (text: string) => void }) {
   const [error, setError] = useState<string | undefined>();
+  const errorId = useId();
   useEffect(
     () =>
       formKey.attach({
@@ -39,9 +41,11 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
         placeholder="Mobile Number"
         aria-label="Mobile Number"
         inputmode="numeric"
+        autocomplete="tel-national"
         maxlength={MOBILE_DIGITS}
         style={FILLED}
         aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         onIonInput={(e) => {
           const raw = String(e.detail.value ?? '');
           const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
@@ -57,7 +61,7 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
         </div>
       </IonInput>
       {error ? (
-        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
+        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}
         </IonNote>
       ) : null}
@@ -67,24 +71,7 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
 
 /** The read-only birth-date field: a tap opens the picker. */
 export function BirthDateField({ text, error, onTap }: { text: string; error?: string; onTap: () => void }) {
-  return (
-    <div className="kit-field">
-      <button
-        type="button"
-        aria-label="Date of birth"
-        onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}
-      >
-        <span style={{ flex: 1, textAlign: 'left', color: text ? '#000' : '#909090' }}>{text || 'Date of birth'}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
-      </button>
-      {error ? (
-        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
-          {error}
-        </IonNote>
-      ) : null}
-    </div>
-  );
+  return <PickerField hint="Date of birth" value={text} icon={calendarOutline} onTap={onTap} hintAsPlaceholder error={error} />;
 }
 
 const isoDate = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -99,7 +86,9 @@ function DatePickerDialog({ initial, onDone }: { initial: Date; onDone: (date: D
   const min = DateTimeUtils.instance.getValidAgeBy120Year();
   const max = DateTimeUtils.instance.getValidAgeBy18Year();
   return (
-    <div role="dialog" aria-label="Date of birth" style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+    <div style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+      {/* names the dialog; the calendar shows its own month and year */}
+      <h2 className="visually-hidden">Date of birth</h2>
       <IonDatetime
         presentation="date"
         min={isoDate(min)}

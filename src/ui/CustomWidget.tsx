@@ -1,8 +1,9 @@
 // The kit of ready-made controls: texts, buttons, a divider, text fields with
 // their input rules, and the "Pick image from?" dialog. Screens own the text
 // controllers, callbacks and validators they pass in.
+import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
-import { arrowForward, chevronBack, phonePortraitOutline } from 'ionicons/icons';
+import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform, type ImageSource } from '../platform';
 import { ColorUtils, type Color } from './ColorUtils';
@@ -93,6 +94,10 @@ interface KitFieldProps {
   onChange?: (text: string) => void;
   validator?: Validator;
   hint?: string;
+  /** the field's name for assistive technology, kept while text is in it; the hint without outer blanks by default */
+  label?: string;
+  /** what the browser may fill in; nothing by default */
+  autocomplete?: AutocompleteTypes;
   filter?: InputFilter;
   keyboard: KeyboardType;
   look: FieldLook;
@@ -106,7 +111,7 @@ interface KitFieldProps {
   onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId, onSubmit }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, keyboard, look, focusColor, obscured, disabled, maxLength, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
@@ -137,7 +142,9 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
     onChange?.(result.text);
   };
 
-  const style = { ...LOOKS[look], '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor), '--placeholder-color': ColorUtils.iconGreyColor.css } as CSSProperties;
+  // the hint's colour is the kit's readable placeholder grey (app.css)
+  const style = { ...LOOKS[look], '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor) } as CSSProperties;
+  const name = (label ?? hint)?.trim() || undefined;
 
   return (
     <div className="kit-field">
@@ -145,7 +152,8 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         data-testid={testId}
         value={controller.text}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={name}
+        autocomplete={autocomplete}
         inputmode={INPUT_MODE[keyboard]}
         type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
         fill={look === 'outline' ? 'outline' : undefined}
@@ -174,6 +182,27 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         </div>
       ) : null}
     </div>
+  );
+}
+
+// ---- the eye of a password field ----
+
+export interface PasswordToggleProps {
+  /** what the toggle does, e.g. "Show password"; pressed while the text shows */
+  label: string;
+  obscured: boolean;
+  onPress: () => void;
+  /** an ionicons icon; the outlined eye by default */
+  icon?: string;
+  size?: number;
+}
+
+/** The eye at a password field's end: a named toggle, pressed while the text is shown. */
+export function PasswordToggle({ label, obscured, onPress, icon = eyeOutline, size = 20 }: PasswordToggleProps) {
+  return (
+    <button type="button" aria-label={label} aria-pressed={!obscured} onClick={onPress} style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', color: ColorUtils.blackColor.css }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+    </button>
   );
 }
 
@@ -210,7 +239,7 @@ function KitButton({ onPress, background, color, outline, disabledBackground, di
 
 function PickImageDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
-    <div role="dialog" aria-label="Pick image from?" style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
+    <div style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
       <h2 style={{ margin: '0 0 16px', fontSize: 20 }}>Pick image from?</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {CustomWidget.getRaisedButton('Camera', () => onPick('camera'))}
@@ -327,6 +356,7 @@ export const CustomWidget = {
         onChange={onChange}
         keyboard="number"
         look="outline"
+        autocomplete="username"
         filter={civilIdFilter}
         maxLength={CIVIL_ID_MAX_LENGTH}
       />
@@ -339,7 +369,7 @@ export const CustomWidget = {
   },
 
   getTextField({ controller, focusColor, onChange, validator }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void; validator?: Validator }) {
-    return <KitField controller={controller} hint="Enter new email" focusColor={focusColor} onChange={onChange} validator={validator} keyboard="email" look="outline" />;
+    return <KitField controller={controller} hint="Enter new email" focusColor={focusColor} onChange={onChange} validator={validator} keyboard="email" look="outline" autocomplete="email" />;
   },
 
   getTextFormField({
@@ -352,6 +382,7 @@ export const CustomWidget = {
     onChange,
     validator,
     onSubmit,
+    autocomplete,
   }: {
     controller: TextController;
     hint?: string;
@@ -363,12 +394,15 @@ export const CustomWidget = {
     validator?: Validator;
     /** the keyboard's Enter/Go */
     onSubmit?: (() => void) | null;
+    /** "name", "email", "current-password", "new-password"...; nothing by default */
+    autocomplete?: AutocompleteTypes;
   }) {
     return (
       <KitField
         onSubmit={onSubmit}
         controller={controller}
         hint={hint}
+        autocomplete={autocomplete}
         end={icon}
         obscured={isPass}
         keyboard={keyboardType}
@@ -393,7 +427,9 @@ export const CustomWidget = {
     obscured: boolean;
     onChange?: (text: string) => void;
   }) {
-    return <KitField controller={controller} hint="Re enter password" end={suffix} obscured={obscured} disabled={!enabled} onChange={onChange} keyboard="text" look="filled" />;
+    return (
+      <KitField controller={controller} hint="Re enter password" end={suffix} obscured={obscured} disabled={!enabled} onChange={onChange} keyboard="text" look="filled" autocomplete="new-password" />
+    );
   },
 
   getTextFormFieldForBeneficiary({
@@ -402,14 +438,17 @@ export const CustomWidget = {
     onChange,
     validator,
     keyboardType = 'text',
+    autocomplete,
   }: {
     controller: TextController;
     hint?: string;
     onChange?: (text: string) => void;
     validator?: Validator;
     keyboardType?: KeyboardType;
+    /** what the browser may fill in; nothing by default */
+    autocomplete?: AutocompleteTypes;
   }) {
-    return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} />;
+    return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} autocomplete={autocomplete} />;
   },
 
   getTextFormFieldForBeneficiaryBorder({ controller, onChange, validator }: { controller: TextController; onChange?: (text: string) => void; validator?: Validator }) {
