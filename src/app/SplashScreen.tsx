@@ -13,5 +13,10 @@ export function SplashScreen() {
     const timer = clock.setTimeout(() => void nav.replace(() => <GetStarted />, { kind: 'page', name: 'GetStarted' }), SPLASH_MS);
     return () => clock.clearTimeout(timer);
   }, [nav]);
-  return <img className="fill-picture" src={StringUtils.splash} alt="" data-testid="splash" draggable={false} />;
+  // the picture is the page's heading: the logo, named
+  return (
+    <h1 className="fill-heading">
+      <img className="fill-picture" src={StringUtils.splash} alt={StringUtils.logoName} data-testid="splash" draggable={false} />
+    </h1>
+  );
 }
