@@ -3,10 +3,11 @@
 import { IonInput, IonNote } from '@ionic/react';
 import { IonDatetime } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
+import { useNativeInputAria } from '../ui/nativeInputAria';
 import { PickerField } from '../ui/PickerField';
 
 export const MOBILE_DIGITS = 8;
@@ -17,12 +18,14 @@ export function validateMobile(text: string): string | undefined {
   return text.length === MOBILE_DIGITS ? undefined : 'Mobile number must 8 digits';
 }
 
-const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties;
+const FILLED = { '--background': 'transparent', ...FIELD_INSET, '--padding-start': '8px' } as CSSProperties;
 
 /** Digits only, at most 8, after a fixed "+968"; validated with the sheet's form. */
 export function MobileField({ controller, formKey, onChange }: { controller: TextController; formKey: FormKey; onChange: (text: string) => void }) {
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
+  const field = useRef<HTMLIonInputElement>(null);
+  useNativeInputAria(field, { invalid: !!error, describedBy: error ? errorId : undefined });
   useEffect(
     () =>
       formKey.attach({
@@ -34,32 +37,31 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
       }),
     [formKey, controller],
   );
+  // the "+968" stands before the field in its grey box, outside Ionic's start slot (which axe cannot follow)
   return (
     <div className="kit-field">
-      <IonInput
-        value={controller.text}
-        placeholder="Mobile Number"
-        aria-label="Mobile Number"
-        inputmode="numeric"
-        autocomplete="tel-national"
-        maxlength={MOBILE_DIGITS}
-        style={FILLED}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onIonInput={(e) => {
-          const raw = String(e.detail.value ?? '');
-          const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
-          if (digits !== raw) (e.target as HTMLIonInputElement).value = digits;
-          if (digits === controller.text) return;
-          controller.setText(digits);
-          onChange(digits);
-        }}
-      >
-        <div slot="start" style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 8 }}>
-          <span>+968</span>
-          <span style={{ width: 1, height: 20, background: '#909090' }} />
-        </div>
-      </IonInput>
+      <div style={{ display: 'flex', alignItems: 'center', background: '#f2f2f2', borderRadius: 8, paddingInlineStart: 12 }}>
+        <span>+968</span>
+        <span aria-hidden="true" style={{ width: 1, height: 20, marginInlineStart: 8, background: '#909090' }} />
+        <IonInput
+          ref={field}
+          value={controller.text}
+          placeholder="Mobile Number"
+          aria-label="Mobile Number"
+          inputmode="numeric"
+          autocomplete="tel-national"
+          maxlength={MOBILE_DIGITS}
+          style={FILLED}
+          onIonInput={(e) => {
+            const raw = String(e.detail.value ?? '');
+            const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
+            if (digits !== raw) (e.target as HTMLIonInputElement).value = digits;
+            if (digits === controller.text) return;
+            controller.setText(digits);
+            onChange(digits);
+          }}
+        />
+      </div>
       {error ? (
         <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}

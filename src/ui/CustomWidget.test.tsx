@@ -71,6 +71,10 @@ describe('kit fields', () => {
       expect(screen.getByText('First name is required')).toBeInTheDocument();
     });
     expect(valid).toBe(false);
+    // the error reaches the native input, which assistive technology reads
+    const input = await nativeInput();
+    await vi.waitFor(() => expect(input).toHaveAttribute('aria-invalid', 'true'));
+    expect(input).toHaveAccessibleDescription('First name is required');
   });
 });
 

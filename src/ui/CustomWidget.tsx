@@ -4,11 +4,12 @@
 import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
 import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform, type ImageSource } from '../platform';
 import { ColorUtils, type Color } from './ColorUtils';
 import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
 import { pushKitDialog } from './kitDialogs';
+import { useNativeInputAria } from './nativeInputAria';
 
 export type ColorLike = string | Color;
 const css = (c: ColorLike | null | undefined): string | undefined => (c == null ? undefined : typeof c === 'string' ? c : c.css);
@@ -80,6 +81,11 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' 
 };
 
 type FieldLook = 'outline' | 'filled' | 'box' | 'transparentBox';
+/**
+ * Room at a field's end for its control (an eye, a clear icon). The control sits over
+ * the field's end rather than in Ionic's end slot, where axe cannot follow it.
+ */
+const END_ROOM = 48;
 /** Every field's text starts 12 px in from its edge, as the tap-to-pick fields' do. */
 export const FIELD_INSET = { '--padding-start': '12px', '--padding-end': '12px' } as CSSProperties;
 const LOOKS: Record<FieldLook, CSSProperties> = {
@@ -115,6 +121,8 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
+  const field = useRef<HTMLIonInputElement>(null);
+  useNativeInputAria(field, { invalid: !!error, describedBy: error ? errorId : undefined });
 
   useEffect(() => {
     if (!form) return;
@@ -142,35 +150,39 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
     onChange?.(result.text);
   };
 
-  // the hint's colour is the kit's readable placeholder grey (app.css)
-  const style = { ...LOOKS[look], '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor) } as CSSProperties;
+  // the hint's colour is the kit's readable placeholder grey (app.css); an end control leaves room for itself
+  const style = {
+    ...LOOKS[look],
+    '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor),
+    ...(end ? { '--padding-end': `${END_ROOM}px` } : {}),
+  } as CSSProperties;
   const name = (label ?? hint)?.trim() || undefined;
 
   return (
     <div className="kit-field">
-      <IonInput
-        data-testid={testId}
-        value={controller.text}
-        placeholder={hint}
-        aria-label={name}
-        autocomplete={autocomplete}
-        inputmode={INPUT_MODE[keyboard]}
-        type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
-        fill={look === 'outline' ? 'outline' : undefined}
-        disabled={disabled}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        style={style}
-        enterkeyhint={onSubmit ? 'go' : undefined}
-        onIonInput={onInput}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' || !onSubmit) return;
-          event.preventDefault();
-          onSubmit();
-        }}
-      >
-        {end ? <div slot="end">{end}</div> : null}
-      </IonInput>
+      <div className="kit-input">
+        <IonInput
+          ref={field}
+          data-testid={testId}
+          value={controller.text}
+          placeholder={hint}
+          aria-label={name}
+          autocomplete={autocomplete}
+          inputmode={INPUT_MODE[keyboard]}
+          type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          fill={look === 'outline' ? 'outline' : undefined}
+          disabled={disabled}
+          style={style}
+          enterkeyhint={onSubmit ? 'go' : undefined}
+          onIonInput={onInput}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || !onSubmit) return;
+            event.preventDefault();
+            onSubmit();
+          }}
+        />
+        {end ? <div className="kit-input-end">{end}</div> : null}
+      </div>
       {error ? (
         <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}
