@@ -245,7 +245,7 @@ export function PasswordFields({ handle }: { handle: PasswordRulesHandle }): Rea
             obscured: state.confirmObscured,
             onChange: onConfirm,
           })}
-      {state.mismatch ? <div style={{ color: 'red', fontSize: 12, padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
+      {state.mismatch ? <div style={{ color: 'var(--kit-error-color)', fontSize: 12, padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // top edge, the title, the description, optional rows and a bar in the dialog's colour.
 // The navigator names the dialog after the title and describes it by the description.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color } from '../ColorUtils';
+import { textColorOn, type Color } from '../ColorUtils';
 
 export interface DialogFrameProps {
   title: string;
@@ -26,7 +26,8 @@ export function DialogFrame({ title, description, descriptionStyle, barText, onB
           </p>
           {children}
         </div>
-        <button type="button" className="notice-bar" style={{ background: color.css }} onClick={onBar}>
+        {/* the bar's fill is the dialog's colour; its text black or white, whichever reads on it */}
+        <button type="button" className="notice-bar" style={{ background: color.css, color: textColorOn(color).css }} onClick={onBar}>
           {barText}
         </button>
       </div>
