@@ -54,7 +54,9 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   });
 
   const openDatePicker = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // off the fields, which closes the keyboard; the field tapped keeps the focus, to have it back after the picker
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
     const date = await pickBirthDate(birthDate);
     // a cancelled picker keeps the date picked before
     if (!date) return;

@@ -177,10 +177,18 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
       <img className="home-logo" src={StringUtils.imageLogo} alt="" />
     </div>
   );
-  // the menu stays within reach while loading, so the customer can always leave
+  const greeting = (hidden: boolean) => (
+    <h1 className={hidden ? 'visually-hidden' : 'home-greeting'}>
+      <span className="home-hello">Hello</span>
+      <span className="home-name">{item?.CustomerName ?? ''}</span>
+    </h1>
+  );
+  // the menu stays within reach while loading, so the customer can always leave; the
+  // greeting names the page for assistive technology until it shows
   if (phase !== 'ready') {
     return (
       <div className="home home-opening">
+        {greeting(true)}
         {top}
         <WaitingPanel back={false} error={phase === 'failed' ? SERVICE_ERROR_TEXT : null} onRetry={retry} />
       </div>
@@ -194,10 +202,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
       onClick={onContentTap}
     >
       {top}
-      <h1 className="home-greeting">
-        <span className="home-hello">Hello</span>
-        <span className="home-name">{item?.CustomerName ?? ''}</span>
-      </h1>
+      {greeting(false)}
 
       <CurrencyCard
         testId="send-card"

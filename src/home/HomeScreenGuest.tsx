@@ -165,7 +165,15 @@ export function HomeScreenGuest() {
     calc.quoteReceiveNow();
   };
 
-  if (phase !== 'ready') return <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />;
+  if (phase !== 'ready') {
+    return (
+      <>
+        {/* names the page for assistive technology until the greeting shows */}
+        <h1 className="visually-hidden">Hello</h1>
+        <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />
+      </>
+    );
+  }
   return (
     <div
       className="home"
