@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { apiPaths, freshStart, sandboxLog } from './steps';
+import { apiPaths, expectNoAxeViolations, freshStart, sandboxLog } from './steps';
 
 test('a registered customer gets started, logs in by password and gets a live quote at home', async ({ page, request }) => {
   const errors = await freshStart(page, request);
@@ -10,11 +10,13 @@ test('a registered customer gets started, logs in by password and gets a live qu
 
   // the civil-ID sheet
   const idField = page.getByPlaceholder('ID number ');
+  await expectNoAxeViolations(page);
   await idField.fill('12345678');
   await page.getByRole('button', { name: 'Next' }).click();
 
   // the login sheet of the seeded ready customer
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('Enter password').fill('Demo@1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
@@ -25,6 +27,7 @@ test('a registered customer gets started, logs in by password and gets a live qu
   const send = page.getByTestId('send-amount').locator('input');
   const receive = page.getByTestId('receive-amount').locator('input');
   await expect(receive).toHaveValue('2155.00');
+  await expectNoAxeViolations(page);
 
   // a new send amount is quoted after the quiet time and both fields are refilled
   await send.fill('25');
