@@ -10,6 +10,8 @@ export interface WebViewLaunch {
   region: HTMLElement;
   /** the page has finished loading */
   onLoaded?: () => void;
+  /** what the browser's frame is named for assistive technology; "web view" when absent */
+  title?: string;
 }
 
 export interface WebViewPort {
@@ -88,11 +90,11 @@ function iframeWebView(): WebViewPort {
   const destroyed = new Listeners();
   let frame: HTMLIFrameElement | null = null;
   return {
-    async launch({ url, region, onLoaded }) {
+    async launch({ url, region, onLoaded, title }) {
       await this.close();
       const f = document.createElement('iframe');
       f.src = url;
-      f.title = 'web view';
+      f.title = title ?? 'web view';
       f.dataset.testid = 'web-view';
       // scripts, and another origin's own storage; no pop-up windows, forms to elsewhere, camera or location
       f.setAttribute('sandbox', frameSandbox(url));
