@@ -401,13 +401,6 @@ function useSheetDrag(nav: NavStack, entry: Entry, panel: RefObject<HTMLDivEleme
   }, [nav, entry, panel, enabled]);
 }
 
-interface EntryViewProps {
-  entry: Entry;
-  isTop: boolean;
-  covered: boolean;
-  register: (entry: Entry, el: HTMLElement | null) => void;
-}
-
 /** What names an entry: an element marked `data-entry-title`, else its first heading (a page's h1). */
 const TITLE = '[data-entry-title]';
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
