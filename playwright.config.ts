@@ -7,6 +7,8 @@ import { CHROMIUM_ARGS } from './scripts/first-screen.mjs';
 export default defineConfig<Options>({
   testDir: 'e2e',
   timeout: 30_000,
+  // a busy machine runs the journeys side by side: give a screen more time to settle
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: 0,

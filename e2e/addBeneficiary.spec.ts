@@ -5,7 +5,7 @@ import { apiPaths, logInAsReadyCustomer, pickBeneficiary, sandboxLog } from './s
 /** From the customer home, with the login's quote: the service card, "Send Money", the pick list. */
 async function openPickList(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
   await page.getByTestId('home-screen').getByRole('button', { name: service }).click();
-  await page.getByRole('button', { name: 'Send Money' }).click();
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Send Money' }).click();
   await expect(page.getByText('Beneficiary list')).toBeVisible();
 }
 

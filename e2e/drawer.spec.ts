@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInAsReadyCustomer } from './steps';
+import { expectNoAxeViolations, logInAsReadyCustomer } from './steps';
 
 async function frontBox(page: Page) {
   const box = await page.getByTestId('drawer-front').boundingBox();
@@ -33,6 +33,7 @@ test('the hidden drawer opens by the menu button and by an edge drag, closes on 
   expect(open.x).toBeGreaterThan(width * 0.6);
   await expect(page.getByTestId('drawer-header')).toContainText('Aisha Salim Al Harthy');
   await expect(page.getByTestId('drawer-header')).toContainText('aisha.harthy@example.com');
+  await expectNoAxeViolations(page);
 
   // a tap on the part of the screen the front page still covers closes it
   await page.mouse.click(width * 0.8, 420);
@@ -48,8 +49,9 @@ test('the hidden drawer opens by the menu button and by an edge drag, closes on 
 
   // "Logout" asks the exit question; "No" keeps everything as it was
   await page.getByRole('button', { name: 'Logout' }).click();
-  const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  const question = page.getByRole('dialog', { name: 'Are you sure?' });
   await expect(question).toContainText('Do you want to exit?');
+  await expectNoAxeViolations(page);
   await question.getByRole('button', { name: 'No' }).click();
   await expect(question).toHaveCount(0);
   await expect(drawer).toHaveAttribute('data-open', 'true');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { freshStart, sandboxLog } from './steps';
+import { expectNoAxeViolations, freshStart, sandboxLog } from './steps';
 
 test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from the sandbox', async ({ page, request }) => {
   const errors = await freshStart(page, request);
@@ -11,6 +11,7 @@ test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from
   await expect(home).toBeVisible();
   await expect(home.getByText('Guest', { exact: true })).toBeVisible();
   await expect(home.getByText('OMR - Omani Rial')).toBeVisible();
+  await expectNoAxeViolations(page);
 
   // an amount to send: quoted against the guests' default currency
   const send = page.getByTestId('send-amount').locator('input');
@@ -19,11 +20,15 @@ test('a guest checks rates: GetStarted, "Check Rates", an amount, the quote from
   await expect(receive).toHaveValue('2160.0', { timeout: 6000 });
   await expect(send).toHaveValue('10.0');
   await expect(page.getByTestId('rate-line')).toHaveText('1 OMR= 216.0 INR');
-  await expect(page.getByRole('alertdialog', { name: 'Loading...' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
 
   // a receive currency from the plain list quotes the receive amount at once
   await home.getByText('Select Currency').click();
-  await page.getByRole('dialog', { name: 'Select Currency' }).getByText('Pakistani Rupee').click();
+  const currencies = page.getByRole('dialog', { name: 'Select Currency' });
+  await expect(currencies).toBeVisible();
+  await expectNoAxeViolations(page);
+  await currencies.getByText('Pakistani Rupee').click();
   await expect(home.getByText('PKR - Pakistani Rupee')).toBeVisible();
   await expect(page.getByTestId('rate-line')).toHaveText('1 OMR= 722.4 PKR');
   await expect(send).toHaveValue('2.99');

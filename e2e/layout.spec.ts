@@ -25,9 +25,41 @@ function smallControls(page: Page): Promise<string[]> {
   }, MIN_HIT);
 }
 
+/** Every hint on screen with the contrast it reads at against the ground it is drawn on. */
+function hintContrasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!].map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const ground = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+        if (a > 0) return [r, g, b];
+      }
+      return [255, 255, 255];
+    };
+    return [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+      .filter((input) => input.placeholder && !input.disabled && !input.closest('[inert]') && input.getBoundingClientRect().width > 0)
+      .map((input) => {
+        const hint = getComputedStyle(input, '::placeholder');
+        const [r, g, b, a = 1] = rgba(hint.color);
+        const alpha = a * Number(hint.opacity);
+        const back = ground(input);
+        const seen = [r, g, b].map((c, i) => c * alpha + back[i]! * (1 - alpha));
+        const [hi, lo] = [luminance(seen), luminance(back)].sort((x, y) => y - x) as [number, number];
+        return `${input.placeholder}: ${((hi + 0.05) / (lo + 0.05)).toFixed(2)}`;
+      });
+  });
+}
+
+const readable = (contrasts: string[]) => contrasts.filter((c) => Number(c.split(': ').at(-1)) < 4.5);
+
 test('every control on the account screens and the home takes taps over at least 44 x 44 px', async ({ page, request }) => {
   const errors = await startAt(page, request);
   expect(await smallControls(page)).toEqual([]);
+  // the hints read at 4.5:1 or more, the outlined civil-ID field's too
+  await expect.poll(async () => (await hintContrasts(page)).length).toBe(1);
+  expect(readable(await hintContrasts(page))).toEqual([]);
   await lookUp(page, '12345678');
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   expect(await smallControls(page)).toEqual([]);
@@ -62,9 +94,16 @@ test('the sign-up sheet: 44 px controls, every field text 12 px in, a nationalit
     nationality: await insetOfPicker('Nationality'),
   }).toEqual({ name: 12, email: 12, password: 12, birthDate: 12, nationality: 12 });
 
+  const hints = await hintContrasts(page);
+  expect(hints.map((h) => h.split(':')[0])).toEqual(['Complete Name', 'Mobile Number', 'Enter email', 'Password']);
+  expect(readable(hints)).toEqual([]);
+
   await page.getByRole('button', { name: 'Nationality' }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Nationality' });
   await expect(dialog).toBeVisible();
+  // the search field's hint
+  await expect.poll(async () => (await hintContrasts(page)).map((h) => h.split(':')[0])).toEqual(['Search']);
+  expect(readable(await hintContrasts(page))).toEqual([]);
   const fit = await dialog.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const frame = el.closest('.nav-dialog')!;

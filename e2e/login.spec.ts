@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiPaths, freshStart, sandboxLog } from './steps';
+import { apiPaths, expectNoAxeViolations, freshStart, sandboxLog } from './steps';
 
 // the splash is part of what these check
 test.use({ splash: 'real' });
@@ -13,11 +13,13 @@ test('a registered customer gets started, logs in by password and gets a live qu
 
   // the civil-ID sheet
   const idField = page.getByPlaceholder('ID number ');
+  await expectNoAxeViolations(page);
   await idField.fill('12345678');
   await page.getByRole('button', { name: 'Next' }).click();
 
   // the login sheet of the seeded ready customer
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('Enter password').fill('Demo@1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
@@ -28,6 +30,7 @@ test('a registered customer gets started, logs in by password and gets a live qu
   const send = page.getByTestId('send-amount').locator('input');
   const receive = page.getByTestId('receive-amount').locator('input');
   await expect(receive).toHaveValue('2155.00');
+  await expectNoAxeViolations(page);
 
   // a new send amount is quoted after the quiet time and both fields are refilled
   await send.fill('25');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { choosePassword, enterSentCode, lookUp, sandbox, startAt } from './steps';
+import { choosePassword, enterSentCode, expectNoAxeViolations, lookUp, sandbox, startAt } from './steps';
 
 const press = async (page: Page, digits: string) => {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
@@ -10,11 +10,13 @@ test('an MPIN is set through the code and then logs in', async ({ page, request 
   const errors = await startAt(page, request);
   await lookUp(page, '12345678');
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByText('Forgot MPIN?').click();
   await enterSentCode(page, request, '12345678');
 
   // the set-MPIN page
   await expect(page.getByText('Please create secured MPIN for quick login')).toBeVisible();
+  await expectNoAxeViolations(page);
   await press(page, '5678');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
@@ -22,8 +24,10 @@ test('an MPIN is set through the code and then logs in', async ({ page, request 
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await page.getByRole('button', { name: 'Login with MPIN' }).click();
   await expect(page.getByText('Enter 4 digit MPIN')).toBeVisible();
+  await expectNoAxeViolations(page);
   await press(page, '5678');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expectNoAxeViolations(page);
   expect(errors).toEqual([]);
 });
 
@@ -32,6 +36,7 @@ test('a customer without an MPIN sets a first one from "Set MPIN", and the butto
   // approved, no credentials yet: the set-credentials sheet, then the login sheet
   await lookUp(page, '45678901');
   await expect(page.getByText('Enter your details')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('Enter email').fill('first.mpin@example.com');
   await choosePassword(page, 'First@2025', 'Re enter password');
   await page.getByRole('checkbox', { name: 'Accept the terms' }).check();
@@ -41,6 +46,7 @@ test('a customer without an MPIN sets a first one from "Set MPIN", and the butto
 
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await expect(page.getByText('Forgot MPIN?')).toHaveCount(0);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Set MPIN' }).click();
   await enterSentCode(page, request, '45678901');
   await expect(page.getByText('Please create secured MPIN for quick login')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, lookUp, sandbox, startAt } from './steps';
+import { expectNoAxeViolations, logIn, lookUp, sandbox, startAt } from './steps';
 
 const SECURE = 'remit.secure.';
 const PLAIN = 'remit.prefs.';
@@ -29,7 +29,7 @@ test.describe('logout', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
 
     // the browser cannot end the app, so it starts over
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -79,6 +79,10 @@ test('a framed page of the app\'s own origin runs scripts but reaches neither th
 
   const frame = page.getByTestId('web-view');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  // the frame itself is checked (its name), not the page in it
+  await expect(frame).toHaveAttribute('title', 'Terms and Conditions');
+  await expectNoAxeViolations(page, { parts: { '[data-testid="web-view"] >>> html': "the framed page is the service's own (here the sandbox's probe), not the app's" } });
   const probes = page.frameLocator('[data-testid="web-view"]').locator('#probes');
   await expect(probes).not.toBeEmpty();
   expect(JSON.parse((await probes.textContent())!)).toEqual({
@@ -117,6 +121,7 @@ test('the customer home offers a retry after a failed opening load, and works af
 
   await expect(page.getByRole('alert')).toContainText('Something went wrong Please try again!');
   await expect(page.getByText('Please Wait....')).toHaveCount(0);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Retry' }).click();
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();

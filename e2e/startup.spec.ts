@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { sandbox, sandboxLog, watchPageErrors } from './steps';
+import { expectNoAxeViolations, sandbox, sandboxLog, watchPageErrors } from './steps';
 
 // the splash is part of what these check
 test.use({ splash: 'real' });
@@ -9,11 +9,13 @@ test('the app starts on the splash, which gives way to GetStarted after 3 second
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const shownAt = Date.now();
+  await expectNoAxeViolations(page);
 
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 6000 });
   await expect(page.getByRole('button', { name: 'Check Rates' })).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  await expectNoAxeViolations(page);
 
   // the browser's back does not bring the splash back
   await page.goBack().catch(() => undefined);

@@ -1,6 +1,7 @@
-// Steps the journeys share: the sandbox's control endpoints and request log, and the
-// forms a customer fills on the way.
-import type { APIRequestContext, Page } from '@playwright/test';
+// Steps the journeys share: the sandbox's control endpoints and request log, the
+// forms a customer fills on the way, and the accessibility check of a screen.
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, sandboxOrigin } from './fixtures';
 
 /** This worker's sandbox. */
@@ -60,6 +61,8 @@ export async function startAt(page: Page, request: APIRequestContext): Promise<s
 }
 
 export async function lookUp(page: Page, idNo: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: 'Get Started' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('ID number ').fill(idNo);
   await page.getByRole('button', { name: 'Next' }).click();
 }
@@ -67,6 +70,7 @@ export async function lookUp(page: Page, idNo: string): Promise<void> {
 /** Types the code the sandbox sent for `idNo`, as the customer would from the SMS. */
 export async function enterSentCode(page: Page, request: APIRequestContext, idNo: string): Promise<void> {
   await expect(page.getByText('Verification Code')).toBeVisible();
+  await expectNoAxeViolations(page);
   const issued = (await (await request.get(`${sandbox}/__sandbox/otp?civilId=${idNo}`)).json()) as { code: string };
   for (let i = 0; i < 5; i++) await page.getByLabel(`Digit ${i + 1}`).fill(issued.code[i]!);
 }
@@ -81,9 +85,108 @@ export async function choosePassword(page: Page, password: string, confirmHint: 
 
 export async function logIn(page: Page, password: string): Promise<void> {
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('Enter password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expectNoAxeViolations(page);
+}
+
+/** What a screen's accessibility check leaves out, each with the reason it cannot apply there. */
+export interface AxeSkips {
+  /** axe rules switched off on this screen: rule id to reason */
+  rules?: Record<string, string>;
+  /**
+   * parts of the screen left unchecked: CSS selector to reason; "frame >>> selector" reaches
+   * into a frame (a page of the service shown in the app's web view)
+   */
+  parts?: Record<string, string>;
+}
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** Until the screen has stopped moving: no entry still loading its code, no transition running. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.route-loading') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
+/**
+ * What axe cannot see on a stack of screens: the entry on top is named (a sheet or a
+ * dialog) or is a page whose main landmark holds one level-one heading.
+ */
+type Structure = { kind: 'dialogs'; dialogs: string[] } | { kind: 'page'; mains: number; headings: string[] };
+
+function screenStructure(page: Page): Promise<Structure> {
+  return page.evaluate((): Structure => {
+    const live = (el: Element) => !el.closest('[inert]') && getComputedStyle(el).visibility !== 'hidden';
+    const text = (ids: string | null) =>
+      (ids ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
+    const panels = [...document.querySelectorAll('[data-nav-panel]')].filter(live);
+    // a panel whose content is a dialog of its own is named by that content
+    const dialogOf = (p: Element) => (p.hasAttribute('role') ? p : (p.firstElementChild ?? p));
+    const named = (d: Element) => text(d.getAttribute('aria-labelledby')) || (d.getAttribute('aria-label') ?? '').trim();
+    if (panels.length > 0) return { kind: 'dialogs', dialogs: panels.map(dialogOf).map((d) => `${d.getAttribute('role') === 'alertdialog' ? 'dialog' : d.getAttribute('role')}: ${named(d) || '(no name)'}`) };
+    const mains = [...document.querySelectorAll('main')].filter(live);
+    // the page's heading counts also while the open drawer makes the front page inert
+    return { kind: 'page', mains: mains.length, headings: mains.flatMap((m) => [...m.querySelectorAll('h1')].map((h) => (h.textContent ?? '').trim() || h.querySelector('img')?.alt || '(empty)')) };
+  });
+}
+
+/**
+ * Runs axe (WCAG 2.1 A and AA, and best practices) on the screen as it stands once it has
+ * settled, and fails on any violation; then checks that the screen on top is named. Every
+ * rule or part left out is given with the reason it cannot apply there.
+ */
+export async function expectNoAxeViolations(page: Page, skip: AxeSkips = {}): Promise<void> {
+  await settled(page);
+  let axe = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  const rules = Object.keys(skip.rules ?? {});
+  if (rules.length > 0) axe = axe.disableRules(rules);
+  for (const selector of Object.keys(skip.parts ?? {})) axe = axe.exclude(selector.split(' >>> '));
+  const { violations, incomplete } = await axe.analyze();
+  const found = violations.map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${(n.failureSummary ?? '').replaceAll('\n', '\n      ')}`).join('\n')}`);
+  expect(found, 'axe found these on the screen').toEqual([]);
+  // a rule that broke on the page checked nothing: that is no pass
+  const broken = incomplete.flatMap((r) => {
+    const error = (r as { error?: { message?: string } }).error;
+    return error ? [`${r.id}: ${error.message ?? 'error'} at ${r.nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
+  });
+  expect(broken, 'axe rules that could not run on the screen').toEqual([]);
+
+  const structure = await screenStructure(page);
+  if (structure.kind === 'dialogs') {
+    expect(structure.dialogs.filter((d) => d.endsWith('(no name)') || !d.startsWith('dialog:')), 'a sheet or dialog without its role or name').toEqual([]);
+  } else {
+    expect({ mains: structure.mains, headings: structure.headings.length }, 'one main landmark with one level-one heading').toEqual({ mains: 1, headings: 1 });
+  }
+}
+
+/** True while the focus is on `target` or inside it (an Ionic control focuses the native one it draws). */
+export function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    // inside a shadow root (Ionic's own button) its root knows what has the focus
+    const active = (el.getRootNode() as Document | ShadowRoot).activeElement;
+    return !!active && (el === active || el.contains(active) || !!el.shadowRoot?.activeElement);
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus reaches `target`, as a keyboard user does; fails after `max` presses. */
+export async function tabTo(page: Page, target: Locator, { back = false, max = 30 }: { back?: boolean; max?: number } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await hasFocus(target), `the focus did not reach ${target.toString()} within ${max} presses`).toBe(true);
 }
 
 /** At the customer home: a send amount, its quote, then "Send Money" to the pick list. */

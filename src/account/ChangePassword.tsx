@@ -1,12 +1,10 @@
 // A logged-in customer changes the login password: the old one, a new one under
 // the password rule, and "Submit"; the call and its outcome belong to the holder.
-import { IonIcon } from '@ionic/react';
-import { eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { identity } from '../api/identity';
 import { buildChangePasswordRequest } from '../api/records/credentials';
 import { ColorUtils } from '../ui/ColorUtils';
-import { CustomWidget, useTextController } from '../ui/CustomWidget';
+import { CustomWidget, PasswordToggle, useTextController } from '../ui/CustomWidget';
 import { useScreenContext } from '../navigation/Navigator';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { ChangePasswordProvider } from './ChangePasswordProvider';
@@ -31,11 +29,7 @@ export function ChangePassword() {
     if (sent !== undefined) getChangePassword(sent);
   };
 
-  const eye = (
-    <button type="button" aria-label="Show old password" onClick={() => setOldObscured((o) => !o)} style={{ background: 'none', border: 0, padding: 4, color: '#000' }}>
-      <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 20 }} />
-    </button>
-  );
+  const eye = <PasswordToggle label="Show old password" obscured={oldObscured} onPress={() => setOldObscured((o) => !o)} />;
   const submit = CustomWidget.getRoundedRaisedButtonWithoutIcon('Submit', ColorUtils.textConvertCurrency, ColorUtils.whiteColor, password.state.submitEnabled ? hitApi : null, {
     disableColor: ColorUtils.lightGreyColor,
     disabletextColor: ColorUtils.whiteColor,
@@ -43,7 +37,7 @@ export function ChangePassword() {
 
   return (
     <PasswordPageFrame title="Change password" onBack={() => closeEntry(ctx)} submit={submit}>
-      {CustomWidget.getTextFormField({ controller: oldPassword, hint: 'Enter old password', isPass: oldObscured, icon: eye })}
+      {CustomWidget.getTextFormField({ controller: oldPassword, hint: 'Enter old password', isPass: oldObscured, icon: eye, autocomplete: 'current-password' })}
       <PasswordFields handle={password} />
     </PasswordPageFrame>
   );

@@ -90,7 +90,7 @@ export function EnterCivilIdScreenBottomSheet() {
 
   const clear = error ? (
     <button type="button" aria-label="Clear" onClick={() => controller.setText('')} style={{ background: 'none', border: 0, padding: 4 }}>
-      <IonIcon icon={closeCircle} style={{ color: ColorUtils.redColor.css, fontSize: 22 }} />
+      <IonIcon icon={closeCircle} aria-hidden="true" style={{ color: ColorUtils.redColor.css, fontSize: 22 }} />
     </button>
   ) : null;
 

@@ -185,15 +185,16 @@ export function EnterOTP(props: EnterOTPProps) {
   const resendColor = resendActive ? ColorUtils.textConvertCurrency : ColorUtils.greyColor.css;
 
   return (
-    <main
+    <div
       onClick={keyboard.onClick}
       style={{ padding: '24px 20px', paddingTop: 'calc(env(safe-area-inset-top) + 24px)', ...keyboard.style, boxSizing: 'border-box', height: '100%', overflowY: 'auto', background: '#fff' }}
     >
-      <h1 data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: 32, margin: '16px 0' }}>
+      <p role="timer" data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: 32, margin: '16px 0' }}>
         {timerText(countdown.elapsed)} Seconds
-      </h1>
+      </p>
       <p>Please enter the OTP sent to your registered contact number</p>
-      <h2 style={{ fontSize: 18 }}>Verification Code</h2>
+      {/* the page's heading, drawn as before */}
+      <h1 style={{ fontSize: 18, margin: '15px 0' }}>Verification Code</h1>
       <OTPTextField onCompleted={onCompleted} colors={colors} style={{ fontSize: 20 }} />
       {invalid ? (
         <p style={{ color: RED_ACCENT.css, textAlign: 'right', margin: '8px 0' }} role="alert">
@@ -214,6 +215,6 @@ export function EnterOTP(props: EnterOTPProps) {
         </span>
         RESEND OTP
       </button>
-    </main>
+    </div>
   );
 }

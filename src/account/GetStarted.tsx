@@ -77,7 +77,9 @@ export function GetStarted() {
   useBackHandler(() => platform.exit.exit());
   return (
     <>
-      <img className="fill-picture" src={StringUtils.splash} alt="" draggable={false} />
+      <h1 className="fill-heading">
+        <img className="fill-picture" src={StringUtils.splash} alt={StringUtils.logoName} draggable={false} />
+      </h1>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '0 24px 40px' }}>
         <IonButton expand="block" style={buttonStyle} onClick={() => void NavigatorUtils.navigateToEnterCiviIdBottomSheetScreen(ctx)}>
           Get Started

@@ -1,7 +1,6 @@
 // The login sheet: password, biometric re-login, or the hand-over to the MPIN login;
 // also the MPIN set-up, MPIN recovery and password recovery starts. A successful login
 // stores the customer and session identity, closes the sheet and opens the shell.
-import { IonIcon } from '@ionic/react';
 import { arrowForward, eye } from 'ionicons/icons';
 import { useEffect, useReducer, useState, useCallback, useRef } from 'react';
 import { identity } from '../api/identity';
@@ -11,7 +10,7 @@ import { loginIdentity, type LoginIdentity, type LoginWithpasswordResponse } fro
 import { buildRegMobileRequest } from '../api/records/onboarding';
 import { platform } from '../platform';
 import { ColorUtils } from '../ui/ColorUtils';
-import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
+import { CustomForm, CustomWidget, PasswordToggle, useFormKey, useTextController } from '../ui/CustomWidget';
 import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
 import { useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
@@ -203,11 +202,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
     </div>
   );
 
-  const eyeIcon = (
-    <button type="button" aria-label="Show password" onClick={() => setObscured((o) => !o)} style={{ background: 'none', border: 0, padding: 4 }}>
-      <IonIcon icon={eye} style={{ color: ColorUtils.blackColor.css, fontSize: 22 }} />
-    </button>
-  );
+  const eyeIcon = <PasswordToggle label="Show password" obscured={obscured} icon={eye} size={22} onPress={() => setObscured((o) => !o)} />;
 
   return (
     <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + Math.round(keyboard * 0.7)}px` }}>
@@ -218,6 +213,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
           hint: 'Enter password',
           isPass: obscured,
           icon: eyeIcon,
+          autocomplete: 'current-password',
           validator: (text) => (text === '' ? 'Password is required' : undefined),
           onSubmit: login,
         })}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
+import { DialogUtils, useProgressStore } from '../feedback/DialogUtils';
 import type { CommonMpinResponse } from '../api/records/credentials';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import userEvent from '@testing-library/user-event';
@@ -124,6 +125,59 @@ describe('MPIN login', () => {
     expect(loginWithMpin.mock.calls.map((c) => c[1].Data!.MPIN)).toEqual(['1234', '1235', '1236']);
     expect(mainWidget).not.toHaveBeenCalled();
     expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', 'EnterMpinScreen', 'Notice']);
+  });
+});
+
+describe('the keypad from a hardware keyboard', () => {
+  const key = (k: string, init: KeyboardEventInit = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k, ...init });
+  const boxes = () => screen.getAllByLabelText(/^MPIN digit/).map((b) => (b as HTMLInputElement).value).join('');
+
+  it('takes digits and Backspace as the keys do; letters, shortcuts and typing in a field elsewhere do nothing', async () => {
+    const setMpin = vi.spyOn(ApiHandler, 'doSetMpin').mockResolvedValue({ statusCode: '200', message: 'ok' } as CommonMpinResponse);
+    vi.spyOn(NavigatorUtils, 'navigateToLoginSheetScreen').mockReturnValue();
+    mountApp(<SetMpinScreen idNo="12345678" mobileNo="91234567" />, 'SetMpinScreen');
+    for (const k of ['1', '2', 'a', '3']) key(k);
+    key('4', { ctrlKey: true });
+    expect(boxes()).toBe('•••');
+    key('Backspace');
+    key('9');
+    key('0');
+    expect(boxes()).toBe('••••');
+    const elsewhere = document.createElement('input');
+    document.body.append(elsewhere);
+    fireEvent.keyDown(elsewhere, { key: 'Backspace' });
+    elsewhere.remove();
+    fireEvent.click(screen.getByText('Confirm').closest('ion-button')!);
+    await waitFor(() => expect(setMpin).toHaveBeenCalledTimes(1));
+    expect(setMpin.mock.calls[0]![1].Data!.MPIN).toBe('1290');
+  });
+
+  it('holds still while a server call waits and while the page is covered', async () => {
+    const loginWithMpin = vi.spyOn(ApiHandler, 'doLoginWithMpin').mockImplementation((ctx) => {
+      // the call's progress dialog, as the operation shows it
+      DialogUtils.showProgress(ctx);
+      return new Promise(() => {});
+    });
+    openOverLogin(<EnterMpinScreen idNo="12345678" mobileNo="91234567" />, 'EnterMpinScreen');
+    for (const k of '12') key(k);
+    act(() => void navKey.current!.push(() => <h2>over the page</h2>, { kind: 'dialog', name: 'over' }));
+    key('3');
+    act(() => void navKey.current!.pop());
+    for (const k of '34') key(k);
+    await waitFor(() => expect(loginWithMpin).toHaveBeenCalledTimes(1));
+    expect(loginWithMpin.mock.calls[0]![1].Data!.MPIN).toBe('1234');
+    expect(screen.getByRole('alertdialog', { name: 'Please wait' })).toBeInTheDocument();
+    key('Backspace');
+    expect(boxes()).toBe('••••');
+    act(() => useProgressStore.setState({ entries: [] }));
+  });
+
+  it('offers no key that does nothing: the blank key is neither a tab stop nor read out', () => {
+    mountApp(<SetMpinScreen idNo="12345678" mobileNo="91234567" />, 'SetMpinScreen');
+    const keys = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(keys).not.toContain('blank');
+    expect(screen.getByTestId('mpin-blank-key')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('mpin-blank-key').tabIndex).toBe(-1);
   });
 });
 

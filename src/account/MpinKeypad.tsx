@@ -1,8 +1,11 @@
 // The MPIN keypad of the set-MPIN and MPIN login pages: four obscured boxes filled
-// in order from an on-screen keypad, never the system keyboard.
+// in order from an on-screen keypad, never the system keyboard. A hardware keyboard's
+// digits and Backspace work as the keys do.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useProgressStore } from '../feedback/DialogUtils';
+import { useIsTopEntry } from '../navigation/Navigator';
 import { ColorUtils } from '../ui/ColorUtils';
 
 export const MPIN_LENGTH = 4;
@@ -45,34 +48,67 @@ const KEY_ROWS = [
   ['7', '8', '9'],
 ] as const;
 
+const KEY_LOOK: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 64,
+  height: 64,
+  borderRadius: '50%',
+  border: '1px solid rgba(255,255,255,0.6)',
+  background: 'transparent',
+  color: '#fff',
+  fontSize: 24,
+};
+
 function Key({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{ width: 64, height: 64, borderRadius: '50%', border: '1px solid rgba(255,255,255,0.6)', background: 'transparent', color: '#fff', fontSize: 24 }}
-    >
+    <button type="button" aria-label={label} onClick={onPress} style={KEY_LOOK}>
       {children}
     </button>
   );
 }
 
+/** The key left of "0": drawn as a key, but it does nothing, so it is neither a tab stop nor read out. */
+function BlankKey() {
+  return <span aria-hidden="true" data-testid="mpin-blank-key" style={{ ...KEY_LOOK, display: 'inline-block' }} />;
+}
+
+const typedInto = (target: EventTarget | null) => target instanceof HTMLElement && (target.isContentEditable || !!target.closest('input, textarea, select'));
+
+/**
+ * A hardware keyboard on the keypad: a digit key types it, Backspace deletes, while the
+ * page is on top and no server call is waiting (its progress dialog holds the keypad).
+ */
+function useHardwareKeys(onDigit: (digit: string) => void, onDelete: () => void): void {
+  const isTop = useIsTopEntry();
+  const latest = useRef({ onDigit, onDelete });
+  useLayoutEffect(() => {
+    latest.current = { onDigit, onDelete };
+  });
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || typedInto(event.target)) return;
+      if (useProgressStore.getState().entries.length > 0) return;
+      if (/^[0-9]$/.test(event.key)) latest.current.onDigit(event.key);
+      else if (event.key === 'Backspace') latest.current.onDelete();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop]);
+}
+
 /** `pinViewCommon`: the four boxes and the keypad. */
 export function MpinKeypad({ digits, onDigit, onDelete }: { digits: MpinDigits; onDigit: (digit: string) => void; onDelete: () => void }) {
-  const keyRow = (row: readonly (string | null)[], key: string) => (
+  useHardwareKeys(onDigit, onDelete);
+  const keyRow = (row: readonly string[], key: string) => (
     <div key={key} style={{ display: 'flex', justifyContent: 'space-evenly', margin: '10px 0' }}>
-      {row.map((d, i) =>
-        d === null ? (
-          <Key key={`blank${i}`} label="blank" onPress={() => {}}>
-            {' '}
-          </Key>
-        ) : (
-          <Key key={d} label={d} onPress={() => onDigit(d)}>
-            {d}
-          </Key>
-        ),
-      )}
+      {row.map((d) => (
+        <Key key={d} label={d} onPress={() => onDigit(d)}>
+          {d}
+        </Key>
+      ))}
     </div>
   );
   return (
@@ -94,9 +130,7 @@ export function MpinKeypad({ digits, onDigit, onDelete }: { digits: MpinDigits; 
       </div>
       {KEY_ROWS.map((row, i) => keyRow(row, `row${i}`))}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '10px 0' }}>
-        <Key label="blank" onPress={() => {}}>
-          {' '}
-        </Key>
+        <BlankKey />
         <Key label="0" onPress={() => onDigit('0')}>
           0
         </Key>

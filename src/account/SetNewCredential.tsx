@@ -55,7 +55,7 @@ export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: s
         <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>
         <div style={{ display: 'grid', gap: 10 }}>
-          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', validator: ValidationUtils.validateEmail, onChange: setEmailText })}
+          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', autocomplete: 'email', validator: ValidationUtils.validateEmail, onChange: setEmailText })}
           <PasswordFields handle={password} />
         </div>
         <TermsRow

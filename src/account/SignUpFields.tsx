@@ -1,12 +1,13 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
-import { IonIcon } from '@ionic/react';
 import { IonDatetime, IonInput, IonNote } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
+import { useNativeInputAria } from '../ui/nativeInputAria';
+import { PickerField } from '../ui/PickerField';
 
 export const MOBILE_DIGITS = 8;
 
@@ -16,11 +17,14 @@ export function validateMobile(text: string): string | undefined {
   return text.length === MOBILE_DIGITS ? undefined : 'Mobile number must 8 digits';
 }
 
-const FILLED = { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties;
+const FILLED = { '--background': 'transparent', ...FIELD_INSET, '--padding-start': '8px' } as CSSProperties;
 
 /** Digits only, at most 8, after a fixed "+968"; validated with the sheet's form. */
 export function MobileField({ controller, formKey, onChange }: { controller: TextController; formKey: FormKey; onChange: (text: string) => void }) {
   const [error, setError] = useState<string | undefined>();
+  const errorId = useId();
+  const field = useRef<HTMLIonInputElement>(null);
+  useNativeInputAria(field, { invalid: !!error, describedBy: error ? errorId : undefined });
   useEffect(
     () =>
       formKey.attach({
@@ -32,32 +36,33 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
       }),
     [formKey, controller],
   );
+  // the "+968" stands before the field in its grey box, outside Ionic's start slot (which axe cannot follow)
   return (
     <div className="kit-field">
-      <IonInput
-        value={controller.text}
-        placeholder="Mobile Number"
-        aria-label="Mobile Number"
-        inputmode="numeric"
-        maxlength={MOBILE_DIGITS}
-        style={FILLED}
-        aria-invalid={error ? true : undefined}
-        onIonInput={(e) => {
-          const raw = String(e.detail.value ?? '');
-          const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
-          if (digits !== raw) (e.target as HTMLIonInputElement).value = digits;
-          if (digits === controller.text) return;
-          controller.setText(digits);
-          onChange(digits);
-        }}
-      >
-        <div slot="start" style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 8 }}>
-          <span>+968</span>
-          <span style={{ width: 1, height: 20, background: '#909090' }} />
-        </div>
-      </IonInput>
+      <div style={{ display: 'flex', alignItems: 'center', background: '#f2f2f2', borderRadius: 8, paddingInlineStart: 12 }}>
+        <span>+968</span>
+        <span aria-hidden="true" style={{ width: 1, height: 20, marginInlineStart: 8, background: '#909090' }} />
+        <IonInput
+          ref={field}
+          value={controller.text}
+          placeholder="Mobile Number"
+          aria-label="Mobile Number"
+          inputmode="numeric"
+          autocomplete="tel-national"
+          maxlength={MOBILE_DIGITS}
+          style={FILLED}
+          onIonInput={(e) => {
+            const raw = String(e.detail.value ?? '');
+            const digits = raw.replace(/[^0-9]/g, '').slice(0, MOBILE_DIGITS);
+            if (digits !== raw) (e.target as HTMLIonInputElement).value = digits;
+            if (digits === controller.text) return;
+            controller.setText(digits);
+            onChange(digits);
+          }}
+        />
+      </div>
       {error ? (
-        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
+        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}
         </IonNote>
       ) : null}
@@ -67,24 +72,7 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
 
 /** The read-only birth-date field: a tap opens the picker. */
 export function BirthDateField({ text, error, onTap }: { text: string; error?: string; onTap: () => void }) {
-  return (
-    <div className="kit-field">
-      <button
-        type="button"
-        aria-label="Date of birth"
-        onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}
-      >
-        <span style={{ flex: 1, textAlign: 'left', color: text ? '#000' : '#909090' }}>{text || 'Date of birth'}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
-      </button>
-      {error ? (
-        <IonNote color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
-          {error}
-        </IonNote>
-      ) : null}
-    </div>
-  );
+  return <PickerField hint="Date of birth" value={text} icon={calendarOutline} onTap={onTap} hintAsPlaceholder error={error} />;
 }
 
 const isoDate = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -99,7 +87,9 @@ function DatePickerDialog({ initial, onDone }: { initial: Date; onDone: (date: D
   const min = DateTimeUtils.instance.getValidAgeBy120Year();
   const max = DateTimeUtils.instance.getValidAgeBy18Year();
   return (
-    <div role="dialog" aria-label="Date of birth" style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+    <div style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+      {/* names the dialog; the calendar shows its own month and year */}
+      <h2 className="visually-hidden">Date of birth</h2>
       <IonDatetime
         presentation="date"
         min={isoDate(min)}

@@ -70,14 +70,16 @@ async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', emai
   if (birthDate) {
     fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
     expect(await screen.findByText('5/3/1990')).toBeInTheDocument();
+    // the field's name carries the date picked
+    expect(screen.getByRole('button', { name: 'Date of birth: 5/3/1990' })).toBeInTheDocument();
   }
   if (thenCancel) {
     picker.mockResolvedValueOnce(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Date of birth/ }));
     await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
     // the picker opened on the date picked before, and the cancel kept it
     expect(picker.mock.calls[1]![0]).toEqual(new Date(1990, 2, 5));
-    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('5/3/1990');
+    expect(screen.getByRole('button', { name: /^Date of birth/ })).toHaveTextContent('5/3/1990');
   }
   if (nationality) {
     // the list comes from the server when the sheet opens
@@ -85,6 +87,7 @@ async function fill({ name = '  Maryam Said Al Amri ', mobile = '95551234', emai
     await new Promise((r) => setTimeout(r, 50));
     fireEvent.click(screen.getByRole('button', { name: 'Nationality' }));
     fireEvent.click(await screen.findByText(nationality));
+    expect(await screen.findByRole('button', { name: `Nationality: ${nationality}` })).toBeInTheDocument();
   }
   await userEvent.type(await input('Password'), PASSWORD);
   act(() => clock.advance(NEW_PASSWORD_DELAY_MS));

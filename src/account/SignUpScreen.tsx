@@ -1,6 +1,5 @@
 // Registers a new customer: name, mobile number, e-mail, birth date, nationality and
 // a password under the password rule; the code page then confirms the registration.
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
@@ -9,6 +8,7 @@ import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/C
 import { showEmptyListNotice, showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
+import { PickerField } from '../ui/PickerField';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { ValidationUtils } from '../ui/ValidationUtils';
@@ -54,7 +54,9 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   });
 
   const openDatePicker = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // off the fields, which closes the keyboard; the field tapped keeps the focus, to have it back after the picker
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
     const date = await pickBirthDate(birthDate);
     // a cancelled picker keeps the date picked before
     if (!date) return;
@@ -110,22 +112,14 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
         <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>
         <div style={{ display: 'grid', gap: 10 }}>
-          {CustomWidget.getTextFormField({ controller: name, hint: NAME_FIELD, validator: validateName })}
+          {CustomWidget.getTextFormField({ controller: name, hint: NAME_FIELD, autocomplete: 'name', validator: validateName })}
           <div data-testid="signup-civil-id" style={{ background: '#e5e5e5', borderRadius: 8, padding: '12px' }}>
             {idNo}
           </div>
           <MobileField controller={mobile} formKey={formKey} onChange={() => {}} />
-          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', validator: ValidationUtils.validateEmail })}
+          {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', autocomplete: 'email', validator: ValidationUtils.validateEmail })}
           <BirthDateField text={birthText} error={birthError ? BIRTH_DATE_REQUIRED : undefined} onTap={() => void openDatePicker()} />
-          <button
-            type="button"
-            aria-label="Nationality"
-            onClick={() => void openNationalities()}
-            style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16 }}
-          >
-            <span style={{ flex: 1, textAlign: 'left' }}>{nationality?.Description ?? 'Nationality'}</span>
-            <IonIcon icon={caretDown} aria-hidden="true" />
-          </button>
+          <PickerField hint="Nationality" value={nationality?.Description} icon={caretDown} onTap={() => void openNationalities()} />
           <PasswordFields handle={password} />
         </div>
         <TermsRow checked={terms} onChange={setTerms} warning={termsWarning} />

@@ -10,6 +10,7 @@ import { useNavigator, useScreenContext } from '../navigation/Navigator';
 
 export const SNACK_MS = 4000;
 export const DESTROYED_TEXT = 'Webview Destroyed';
+const TERMS_TITLE = 'Terms and Conditions';
 
 export function TermsPage({ url }: { url: string }) {
   const nav = useNavigator();
@@ -34,7 +35,7 @@ export function TermsPage({ url }: { url: string }) {
         snackTimer = clock.setTimeout(() => setSnack(false), SNACK_MS);
       });
       cleanup = unsubscribe;
-      await webView.launch({ url, region, onLoaded: () => shown && setLoading(false) });
+      await webView.launch({ url, region, title: TERMS_TITLE, onLoaded: () => shown && setLoading(false) });
     })();
     return () => {
       shown = false;
@@ -50,7 +51,7 @@ export function TermsPage({ url }: { url: string }) {
         <button type="button" aria-label="Back" onClick={() => nav.popEntry(ctx)} style={{ background: 'none', border: 0, padding: 4 }}>
           <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
         </button>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>Terms and Conditions</h1>
+        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>{TERMS_TITLE}</h1>
       </header>
       <div ref={body} data-testid="terms-body" style={{ position: 'relative', flex: 1 }}>
         {loading ? <IonSpinner name="crescent" data-testid="terms-loading" style={{ position: 'absolute', top: 8, left: 8, width: 20, height: 20 }} /> : null}

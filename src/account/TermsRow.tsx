@@ -21,7 +21,7 @@ export function TermsRow({ checked, onChange, warning }: { checked: boolean; onC
           {TERMS_TEXT}
         </button>
       </div>
-      {warning ? <p style={{ color: 'red', fontSize: 12, margin: '4px 0 0' }}>{TERMS_WARNING}</p> : null}
+      {warning ? <p style={{ color: 'var(--kit-error-color)', fontSize: 12, margin: '4px 0 0' }}>{TERMS_WARNING}</p> : null}
     </div>
   );
 }

@@ -3,11 +3,9 @@
 // only when both rules hold, and a submit that needs the two texts equal. The
 // checks run after a pause in typing; each field has its own pause, so typing in
 // one never drops the check the other started.
-import { IonIcon } from '@ionic/react';
-import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
-import { CustomWidget, useTextController, type TextController } from '../ui/CustomWidget';
+import { CustomWidget, PasswordToggle, useTextController, type TextController } from '../ui/CustomWidget';
 import { StringUtils } from '../ui/StringUtils';
 
 export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[@$!%*#?&])[A-Za-z\d@$!%*#?&]{8,}$/;
@@ -199,14 +197,6 @@ export function usePasswordRules(screen: PasswordScreen, onNewCheck?: () => void
   return { rules, state, newController, confirmController };
 }
 
-function EyeButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" aria-label={label} onClick={onPress} style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', color: '#000' }}>
-      <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 20 }} />
-    </button>
-  );
-}
-
 function RuleLine({ ok, text, testId }: { ok: boolean; text: string; testId: string }) {
   return (
     <div data-testid={testId} data-ok={ok} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13, margin: '4px 0' }}>
@@ -219,12 +209,19 @@ function RuleLine({ ok, text, testId }: { ok: boolean; text: string; testId: str
 /** The new-password field, the rule lines, the confirmation field and the mismatch line. */
 export function PasswordFields({ handle }: { handle: PasswordRulesHandle }): ReactNode {
   const { rules, state, newController, confirmController } = handle;
-  const newEye = <EyeButton label="Show password" onPress={() => rules.toggle()} />;
-  const confirmEye = <EyeButton label="Show confirmation" onPress={() => rules.toggleConfirm()} />;
+  const newEye = <PasswordToggle label="Show password" obscured={state.newObscured} onPress={() => rules.toggle()} />;
+  const confirmEye = <PasswordToggle label="Show confirmation" obscured={state.confirmObscured} onPress={() => rules.toggleConfirm()} />;
   const onConfirm = (text: string) => rules.changeConfirm(text);
   return (
     <div className="password-fields">
-      {CustomWidget.getTextFormField({ controller: newController, hint: 'Password', isPass: state.newObscured, icon: newEye, onChange: (t) => rules.changeNew(t) })}
+      {CustomWidget.getTextFormField({
+        controller: newController,
+        hint: 'Password',
+        isPass: state.newObscured,
+        icon: newEye,
+        autocomplete: 'new-password',
+        onChange: (t) => rules.changeNew(t),
+      })}
       {state.panelShown ? (
         <div data-testid="password-rules" style={{ padding: '4px 8px' }}>
           <RuleLine ok={state.lengthOk} text={LENGTH_RULE_TEXT} testId="rule-length" />
@@ -238,6 +235,7 @@ export function PasswordFields({ handle }: { handle: PasswordRulesHandle }): Rea
             isPass: state.confirmObscured,
             enableTextfield: state.confirmEnabled,
             icon: confirmEye,
+            autocomplete: 'new-password',
             onChange: onConfirm,
           })
         : CustomWidget.getTextFormFieldForPassword({
@@ -247,7 +245,7 @@ export function PasswordFields({ handle }: { handle: PasswordRulesHandle }): Rea
             obscured: state.confirmObscured,
             onChange: onConfirm,
           })}
-      {state.mismatch ? <div style={{ color: 'red', fontSize: 12, padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
+      {state.mismatch ? <div style={{ color: 'var(--kit-error-color)', fontSize: 12, padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
     </div>
   );
 }

@@ -47,5 +47,10 @@ export function SplashScreen() {
   useEffect(() => {
     if (picture.current) takeOverBootSplash(picture.current);
   }, []);
-  return <img ref={picture} className="fill-picture" src={StringUtils.splash} alt="" data-testid="splash" draggable={false} />;
+  // the picture is the page's heading: the logo, named
+  return (
+    <h1 className="fill-heading">
+      <img ref={picture} className="fill-picture" src={StringUtils.splash} alt={StringUtils.logoName} data-testid="splash" draggable={false} />
+    </h1>
+  );
 }

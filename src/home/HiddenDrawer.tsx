@@ -2,8 +2,12 @@
 // slides the front page right by 0.66 of the width, shrinks it to 0.86 and rounds
 // its corners. A drag from the left edge moves it with the finger; a tap on the part
 // the front page still covers closes it. Opening and closing jump (no timed run).
+// Only the side in view takes the focus: the menu is inert while closed, the front page
+// while open. Opening moves the focus to the first entry, closing back to the menu
+// button; Escape closes it.
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useIsTopEntry } from '../navigation/Navigator';
 import './drawer.css';
 
 export const MENU_SLIDE = 0.66;
@@ -26,10 +30,12 @@ export interface DrawerItemProps {
 /** One menu row: the icon and the text; a tap anywhere on it runs its action. */
 export function DrawerItem({ onPressed, icon, text }: DrawerItemProps) {
   return (
-    <div className="drawer-item" role="button" tabIndex={0} onClick={() => onPressed?.()} onKeyDown={(e) => e.key === 'Enter' && onPressed?.()}>
-      <span className="drawer-item-icon">{icon}</span>
+    <button type="button" className="drawer-item" onClick={() => onPressed?.()}>
+      <span className="drawer-item-icon" aria-hidden="true">
+        {icon}
+      </span>
       <span className="drawer-item-text">{text}</span>
-    </div>
+    </button>
   );
 }
 
@@ -50,11 +56,22 @@ export class HiddenDrawerController {
   }
 }
 
-const DrawerMenuContext = createContext<(() => void) | null>(null);
+interface DrawerMenu {
+  toggle: () => void;
+  /** the front page's menu button, which gets the focus back when the drawer closes */
+  button: (el: HTMLElement | null) => void;
+}
+
+const DrawerMenuContext = createContext<DrawerMenu | null>(null);
 
 /** The front page's menu action: opens or closes the drawer it is shown in. */
 export function useDrawerMenu(): () => void {
-  return useContext(DrawerMenuContext) ?? noop;
+  return useContext(DrawerMenuContext)?.toggle ?? noop;
+}
+
+/** A ref for the front page's menu button: closing the drawer gives it the focus back. */
+export function useDrawerMenuButton(): (el: HTMLElement | null) => void {
+  return useContext(DrawerMenuContext)?.button ?? noop;
 }
 const noop = () => undefined;
 
@@ -73,7 +90,10 @@ const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
 export function HiddenDrawer({ background, header, controller }: HiddenDrawerProps) {
   const root = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLElement>(null);
   const layer = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLElement | null>(null);
+  const isTop = useIsTopEntry();
   const page = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
   const state = useRef({ open: false, dragging: false, progress: 0, swallowClick: false });
@@ -97,9 +117,9 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
   };
   const menuPress = () => (state.current.open ? closeDrawer() : openDrawer());
   // the latest operations, for the controller and the gesture made once
-  const ops = useRef({ openDrawer, closeDrawer, draw });
+  const ops = useRef({ openDrawer, closeDrawer, draw, menuPress });
   useLayoutEffect(() => {
-    ops.current = { openDrawer, closeDrawer, draw };
+    ops.current = { openDrawer, closeDrawer, draw, menuPress };
     controller.setClose(closeDrawer);
   });
 
@@ -170,6 +190,40 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
     return () => gesture.destroy();
   }, []);
 
+  // the focus goes where the customer now looks: the first entry, or back to the menu button
+  const shown = useRef(open);
+  useEffect(() => {
+    if (shown.current === open) return;
+    shown.current = open;
+    if (open) {
+      menu.current?.querySelector<HTMLElement>('.drawer-item')?.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !!menu.current?.contains(active);
+    if (lost) menuButton.current?.focus({ preventScroll: true });
+  }, [open]);
+
+  // Escape closes the open drawer of the shell on top (before the navigator sees the key)
+  useEffect(() => {
+    if (!open || !isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      ops.current.closeDrawer();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [open, isTop]);
+
+  // one value for the drawer's life, so the front page does not redraw with the drawer
+  const [menuContext] = useState<DrawerMenu>(() => ({
+    toggle: () => ops.current.menuPress(),
+    button: (el) => {
+      menuButton.current = el;
+    },
+  }));
+
   const swallow = (e: React.MouseEvent) => {
     if (!state.current.swallowClick) return;
     state.current.swallowClick = false;
@@ -179,7 +233,7 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
 
   return (
     <div ref={root} className="hidden-drawer" data-testid="hidden-drawer" data-open={open}>
-      <nav className="hidden-drawer-menu" style={{ background }} aria-label="Menu" aria-hidden={!open}>
+      <nav ref={menu} className="hidden-drawer-menu" style={{ background }} aria-label="Menu" inert={!open}>
         {header}
         {drawerItems(controller).map((item, i) => (
           <DrawerItem key={i} {...item} />
@@ -188,7 +242,7 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
       <div ref={layer} className="hidden-drawer-layer" data-testid="drawer-front" data-open={open} inert={open} onClickCapture={swallow}>
         <div className="hidden-drawer-panel" style={{ background }} />
         <div ref={page} className="hidden-drawer-page">
-          <DrawerMenuContext.Provider value={menuPress}>{controller.front}</DrawerMenuContext.Provider>
+          <DrawerMenuContext.Provider value={menuContext}>{controller.front}</DrawerMenuContext.Provider>
         </div>
       </div>
     </div>

@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
     await openHome();
     await userEvent.click(screen.getByText('INR - Indian Rupee'));
     // each row of the picker shows the currency's flag
-    const row = (await screen.findByText('Pakistani Rupee')).closest('[role="option"]')!;
+    const row = (await screen.findByText('Pakistani Rupee')).closest('button')!;
     expect(row.querySelector('img')).toHaveAttribute('src', '/sandbox-pages/flags/pk.svg');
     await userEvent.click(screen.getByText('Pakistani Rupee'));
     await waitFor(async () => expect(await bodies(sandbox, '/GetRemRate')).toEqual([quoteBody('F', '2155.00', 'PKR')]));

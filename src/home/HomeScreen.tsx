@@ -12,7 +12,7 @@ import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login'
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
 import { useAppLifecycle } from '../ui/lifecycle';
 import type { UiContext } from '../feedback/DialogUtils';
-import { useDrawerMenu } from './HiddenDrawer';
+import { useDrawerMenu, useDrawerMenuButton } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
 import { showSelectionDialog } from '../ui/SelectionDialog';
@@ -63,6 +63,7 @@ interface ReceiveCurrency {
 export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
   const ctx = useScreenContext();
   const menuPress = useDrawerMenu();
+  const menuButton = useDrawerMenuButton();
   const item = login.response?.[0];
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppLifecycle(redraw);
@@ -170,16 +171,24 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
 
   const top = (
     <div className="home-top">
-      <button type="button" className="home-menu" aria-label="Menu" onClick={menuPress}>
+      <button type="button" ref={menuButton} className="home-menu" aria-label="Menu" onClick={menuPress}>
         <IonIcon icon={menu} aria-hidden="true" />
       </button>
       <img className="home-logo" src={StringUtils.imageLogo} alt="" />
     </div>
   );
-  // the menu stays within reach while loading, so the customer can always leave
+  const greeting = (hidden: boolean) => (
+    <h1 className={hidden ? 'visually-hidden' : 'home-greeting'}>
+      <span className="home-hello">Hello</span>
+      <span className="home-name">{item?.CustomerName ?? ''}</span>
+    </h1>
+  );
+  // the menu stays within reach while loading, so the customer can always leave; the
+  // greeting names the page for assistive technology until it shows
   if (phase !== 'ready') {
     return (
       <div className="home home-opening">
+        {greeting(true)}
         {top}
         <WaitingPanel back={false} error={phase === 'failed' ? SERVICE_ERROR_TEXT : null} onRetry={retry} />
       </div>
@@ -193,8 +202,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
       onClick={onContentTap}
     >
       {top}
-      <p className="home-hello">Hello</p>
-      <p className="home-name">{item?.CustomerName ?? ''}</p>
+      {greeting(false)}
 
       <CurrencyCard
         testId="send-card"
@@ -215,7 +223,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
       <IndicativeNote />
 
       <section className="home-card">
-        <h3 className="home-section-title">Select the service type</h3>
+        <h2 className="home-section-title">Select the service type</h2>
         <div className="home-cards-row">
           {services.map((service, i) => (
             <PictureCard

@@ -49,9 +49,9 @@ function guestQuote(type: AmountType, amount: string, currency: string): Promise
 
 function LoaderDialog() {
   return (
-    <div className="loader-dialog" role="alertdialog" aria-label="Loading...">
+    <div className="loader-dialog">
       <IonSpinner name="crescent" />
-      <span>Loading...</span>
+      <span data-entry-title="">Loading...</span>
     </div>
   );
 }
@@ -86,7 +86,7 @@ function useLoaderDialog() {
 
 function CurrencyListDialog({ items, onChoose }: { items: readonly ResponseRemitCurrency[]; onChoose: (item: ResponseRemitCurrency) => void }) {
   return (
-    <div className="currency-list" role="dialog" aria-label="Select Currency">
+    <div className="currency-list">
       <h2>Select Currency</h2>
       <ul>
         {items.map((item, i) => (
@@ -165,7 +165,15 @@ export function HomeScreenGuest() {
     calc.quoteReceiveNow();
   };
 
-  if (phase !== 'ready') return <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />;
+  if (phase !== 'ready') {
+    return (
+      <>
+        {/* names the page for assistive technology until the greeting shows */}
+        <h1 className="visually-hidden">Hello</h1>
+        <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />
+      </>
+    );
+  }
   return (
     <div
       className="home"
@@ -173,7 +181,7 @@ export function HomeScreenGuest() {
       onClick={onContentTap}
     >
       <div className="home-top">
-        <p className="home-hello">Hello</p>
+        <h1 className="home-hello">Hello</h1>
         <img className="home-logo" src={StringUtils.imageLogo} alt="" />
         <span className="home-badge">
           <IonIcon icon={person} aria-hidden="true" />

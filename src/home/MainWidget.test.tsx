@@ -183,4 +183,40 @@ describe('MainWidget', () => {
     lift(0.7 * width);
     expect(isOpen()).toBe(false);
   });
+
+  it('only the side in view takes the focus: the closed menu is inert, the open one has the focus on its first entry', async () => {
+    await openShell();
+    const menu = screen.getByRole('navigation', { hidden: true });
+    const front = screen.getByTestId('drawer-front');
+    expect(menu).toHaveAttribute('inert');
+    expect(front).not.toHaveAttribute('inert');
+    expect(menuEntry('Logout').tagName).toBe('BUTTON');
+
+    await openDrawer();
+    expect(menu).not.toHaveAttribute('inert');
+    expect(front).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(menuEntry('My Profile'));
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['an entry that closes it', () => fireEvent.click(menuEntry('Send Money'))],
+  ])('%s closes the drawer and gives the focus back to the menu button', async (_how, close) => {
+    await openShell();
+    await openDrawer();
+    act(close);
+    expect(isOpen()).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
+  });
+
+  it('Escape over the open drawer closes what lies above the shell first', async () => {
+    await openShell();
+    await openDrawer();
+    await userEvent.click(menuEntry('Logout'));
+    expect(entries()).toEqual(['MainWidget', 'ExitQuestion']);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(entries()).toEqual(['MainWidget']);
+    expect(isOpen()).toBe(true);
+    expect(document.activeElement).toBe(menuEntry('Logout'));
+  });
 });

@@ -3,9 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import { IonInput } from '../ui/ionicSplit';
 import { caretDown, closeCircle } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { RemoteImage } from '../ui/RemoteImage';
 import { ColorUtils } from '../ui/ColorUtils';
+import { useNativeInputAria } from '../ui/nativeInputAria';
 import { filterAmount } from '../ui/RateCalculator';
 import './home.css';
 
@@ -30,23 +31,32 @@ export function AmountField({ name, value, onEdit, onClear, checking }: AmountFi
     if (kept !== value) onEdit(kept);
   };
   const error = checking && value === '';
+  const errorId = useId();
+  const field = useRef<HTMLIonInputElement>(null);
+  useNativeInputAria(field, { invalid: error, describedBy: error ? errorId : undefined });
+  // the clear icon sits over the field's end, outside Ionic's end slot (which axe cannot follow)
   return (
     <div className="home-amount">
-      <IonInput
-        data-testid={`${name}-amount`}
-        aria-label={`${name} amount`}
-        value={value}
-        inputmode="decimal"
-        type="text"
-        aria-invalid={error ? true : undefined}
-        onIonInput={onInput}
-        style={{ '--highlight-color-focused': ColorUtils.iconGreyColor.css } as React.CSSProperties}
-      >
-        <button slot="end" type="button" className="home-clear" aria-label={`clear ${name} amount`} onClick={onClear}>
+      <div className="home-amount-field">
+        <IonInput
+          ref={field}
+          data-testid={`${name}-amount`}
+          aria-label={`${name} amount`}
+          value={value}
+          inputmode="decimal"
+          type="text"
+          onIonInput={onInput}
+          style={{ '--highlight-color-focused': ColorUtils.iconGreyColor.css } as React.CSSProperties}
+        />
+        <button type="button" className="home-clear" aria-label={`clear ${name} amount`} onClick={onClear}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
-      </IonInput>
-      {error ? <div className="home-amount-error">{ENTER_AMOUNT}</div> : null}
+      </div>
+      {error ? (
+        <div id={errorId} className="home-amount-error">
+          {ENTER_AMOUNT}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -119,10 +129,10 @@ export function PictureCard({ image, fallback, label, selected, onTap }: { image
   );
 }
 
-/** Moves the focus off the fields, which closes the keyboard. */
+/** Moves the focus off the fields, which closes the keyboard; a button keeps it (it opens no keyboard). */
 export function closeKeyboard(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLElement && (active.isContentEditable || active.matches('input, textarea'))) active.blur();
 }
 
 /** A tap on the content outside a control closes the keyboard. */

@@ -224,3 +224,124 @@ describe('Navigator', () => {
     expect(window.history.state).toMatchObject({ navDepth: 0 });
   });
 });
+
+describe('Navigator: what assistive technology and the keyboard meet', () => {
+  function Titled({ title, message, opens }: { title?: string; message?: string; opens?: () => void }) {
+    return (
+      <div>
+        {title ? <h2>{title}</h2> : null}
+        {message ? <p data-entry-description="">{message}</p> : null}
+        {opens ? (
+          <button type="button" onClick={opens}>
+            open
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+  const pushed = (render: () => React.ReactNode, options: EntryOptions) => act(() => void nav.push(render, options));
+  const openerButton = (name: string) => screen.getByRole('button', { name });
+
+  it('a sheet or dialog is a named modal dialog; a page is the main landmark, named by its h1', () => {
+    mount();
+    pushed(() => <Titled title="Are you sure?" message="Do you want to exit?" />, { kind: 'dialog', name: 'question' });
+    const dialog = screen.getByRole('dialog', { name: 'Are you sure?' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveAccessibleDescription('Do you want to exit?');
+    act(() => void nav.pop());
+    pushed(() => <h1>Set MPIN </h1>, { kind: 'page', name: 'mpin' });
+    expect(screen.getByRole('main', { name: 'Set MPIN' })).toBe(entry('mpin'));
+  });
+
+  it('names an entry after a title that appears later, as when its code has loaded', async () => {
+    function Later() {
+      const [loaded, setLoaded] = useState(false);
+      return loaded ? <Titled title="Welcome Back!" /> : <button onClick={() => setLoaded(true)}>load</button>;
+    }
+    mount();
+    pushed(() => <Later />, { kind: 'sheet', name: 'login' });
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    fireEvent.click(screen.getByText('load'));
+    expect(await screen.findByRole('dialog', { name: 'Welcome Back!' })).toBeInTheDocument();
+  });
+
+  it('moves the focus into an entry that opens and back to what opened it when it closes', () => {
+    mount();
+    const openLogin = () => void nav.push(() => <Titled title="Welcome Back!" />, { kind: 'sheet', name: 'login' });
+    pushed(() => <Titled title="Get Started" opens={openLogin} />, { kind: 'sheet', name: 'civil' });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Get Started' }));
+    act(() => {
+      openerButton('open').focus();
+      openerButton('open').click();
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Welcome Back!' }));
+    act(() => backKey.press());
+    expect(document.activeElement).toBe(openerButton('open'));
+    pushed(() => <h1>Terms and Conditions</h1>, { kind: 'page', name: 'terms' });
+    expect(document.activeElement).toBe(entry('terms'));
+  });
+
+  it('gives the focus to the revealed entry itself when its opener let go of the focus before it came in', () => {
+    mount();
+    const quote = () => {
+      void nav.push(() => <Titled title="Loading..." />, { kind: 'dialog', name: 'loader' });
+      // the quote closes the keyboard as its wait dialog opens
+      (document.activeElement as HTMLElement).blur();
+    };
+    pushed(() => <Titled title="Guest" opens={quote} />, { kind: 'sheet', name: 'home' });
+    act(() => {
+      openerButton('open').focus();
+      openerButton('open').click();
+    });
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Guest' }));
+  });
+
+  it('popUntil gives the focus back to what opened the lowest entry that went', () => {
+    mount();
+    const openMpin = () => void nav.push(() => <Titled title="Enter MPIN " />, { kind: 'page', name: 'mpin' });
+    pushed(() => <Titled title="Welcome Back!" opens={openMpin} />, { kind: 'sheet', name: 'login' });
+    act(() => {
+      openerButton('open').focus();
+      openerButton('open').click();
+    });
+    push('dialog', { kind: 'dialog' });
+    act(() => nav.popUntil((e) => e.name === 'login'));
+    expect(document.activeElement).toBe(openerButton('open'));
+  });
+
+  it.each([
+    { what: 'a dialog closes', options: { kind: 'dialog' } as const, left: ['home'] },
+    { what: 'a sheet closes', options: { kind: 'sheet' } as const, left: ['home'] },
+    { what: 'a page closes', options: { kind: 'page' } as const, left: ['home'] },
+    { what: 'a sheet the back key may not close stays', options: { kind: 'sheet', backKeyCloses: false } as const, left: ['home', 'over'] },
+  ])('Escape is the back key: $what', ({ options, left }) => {
+    mount();
+    push('over', options);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(names()).toEqual(left);
+  });
+
+  it("Escape runs the top entry's own back handler, leaves the bottom entry alone and yields to whoever took the key", () => {
+    const calls: string[] = [];
+    function Asks() {
+      useBackHandler(() => calls.push('asked'));
+      return <h1>asks</h1>;
+    }
+    const ref = createRef<NavigatorHandle>();
+    render(<Navigator ref={ref} animated={false} initial={() => <Asks />} initialOptions={{ kind: 'page', name: 'bottom' }} />);
+    nav = ref.current!;
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(calls).toEqual([]);
+
+    act(() => void nav.push(() => <Asks />, { kind: 'page', name: 'asks' }));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(calls).toEqual(['asked']);
+
+    push('sheet', { kind: 'sheet' });
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    taken.preventDefault();
+    act(() => void document.body.dispatchEvent(taken));
+    expect(names()).toEqual(['bottom', 'asks', 'sheet']);
+  });
+});

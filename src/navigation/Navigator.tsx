@@ -83,6 +83,8 @@ interface Entry {
   readonly sheetHeight?: number;
   readonly node: ReactNode;
   readonly resolve: (value: unknown) => void;
+  /** what had the focus when the entry opened; it gets it back when the entry closes */
+  opener: HTMLElement | null;
 }
 
 /**
@@ -97,6 +99,12 @@ interface Visual {
 
 let nextEntryId = 1;
 
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 const info = (e: Entry): EntryInfo => ({ name: e.name, kind: e.kind });
 
 class NavStack implements NavigatorHandle {
@@ -105,6 +113,11 @@ class NavStack implements NavigatorHandle {
   private version = 0;
   private listeners = new Set<() => void>();
   private backHandlers = new Map<number, () => void>();
+  /** the opener of the entry that last left the top, for the entry now revealed */
+  private returnFocus: HTMLElement | null = null;
+  /** the top entry the focus was last moved for */
+  private focusedTop: number | null = null;
+  private opened = new WeakSet<Entry>();
 
   constructor(
     initial: Render,
@@ -153,6 +166,7 @@ class NavStack implements NavigatorHandle {
       sheetHeight: options.sheetHeight,
       node: render(ctx),
       resolve,
+      opener: focusedElement(),
     };
     return { entry, promise };
   }
@@ -207,6 +221,7 @@ class NavStack implements NavigatorHandle {
     if (this.stack.length <= 1) return false;
     const top = this.stack.pop()!;
     this.leave(top);
+    this.returnFocus = top.opener;
     top.resolve(result);
     this.changed();
     return true;
@@ -234,6 +249,8 @@ class NavStack implements NavigatorHandle {
       else this.drop(top);
       first = false;
       any = true;
+      // the lowest entry that goes was opened from the one revealed
+      this.returnFocus = top.opener;
       top.resolve(undefined);
     }
     if (any) this.changed();
@@ -284,6 +301,25 @@ class NavStack implements NavigatorHandle {
     return () => {
       if (this.backHandlers.get(ctx.entryId) === handler) this.backHandlers.delete(ctx.entryId);
     };
+  }
+
+  /**
+   * Once per change of the top entry: the new top, and the opener of the entry that
+   * left it (when it was revealed). An opener that gave up the focus before its entry
+   * came in (a quote that closes the keyboard) does not get it back.
+   */
+  takeTopChange(): { entry: Entry; returnTo: HTMLElement | null; first: boolean } | null {
+    const top = this.top;
+    if (!top || this.focusedTop === top.id) return null;
+    const first = this.focusedTop === null;
+    this.focusedTop = top.id;
+    const returnTo = this.returnFocus;
+    this.returnFocus = null;
+    if (!this.opened.has(top)) {
+      this.opened.add(top);
+      if (top.opener && document.activeElement !== top.opener) top.opener = null;
+    }
+    return { entry: top, returnTo, first };
   }
 
   entered(entry: Entry): void {
@@ -365,6 +401,78 @@ function useSheetDrag(nav: NavStack, entry: Entry, panel: RefObject<HTMLDivEleme
   }, [nav, entry, panel, enabled]);
 }
 
+/** What names an entry: an element marked `data-entry-title`, else its first heading (a page's h1). */
+const TITLE = '[data-entry-title]';
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+/** What describes a sheet or dialog: its message, marked `data-entry-description`. */
+const DESCRIPTION = '[data-entry-description]';
+
+/**
+ * Labels the entry by its title, and a sheet or dialog by its message too, also when
+ * they appear later (a screen whose code is still loading, a panel that gives way to
+ * the loaded content).
+ */
+function useEntryName(ref: RefObject<HTMLElement | null>, kind: EntryKind, id: number): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const link = (attribute: string, target: Element | null, prefix: string) => {
+      if (!target) {
+        if (el.hasAttribute(attribute)) el.removeAttribute(attribute);
+        return;
+      }
+      if (!target.id) target.id = `nav-${prefix}-${id}`;
+      if (el.getAttribute(attribute) !== target.id) el.setAttribute(attribute, target.id);
+    };
+    const update = () => {
+      if (kind !== 'page') {
+        // content that is a named dialog of its own is the dialog; the panel then only holds it
+        const own = el.firstElementChild?.matches('[role="dialog"], [role="alertdialog"]') ? el.firstElementChild : null;
+        if (own) {
+          if (el.hasAttribute('role')) el.removeAttribute('role');
+          if (el.hasAttribute('aria-modal')) el.removeAttribute('aria-modal');
+          if (!own.hasAttribute('aria-modal')) own.setAttribute('aria-modal', 'true');
+          return;
+        }
+        if (el.getAttribute('role') !== 'dialog') el.setAttribute('role', 'dialog');
+        if (el.getAttribute('aria-modal') !== 'true') el.setAttribute('aria-modal', 'true');
+      }
+      link('aria-labelledby', el.querySelector(TITLE) ?? el.querySelector(kind === 'page' ? 'h1' : HEADING), 'title');
+      if (kind !== 'page') link('aria-describedby', el.querySelector(DESCRIPTION), 'description');
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, kind, id]);
+}
+
+/** Focuses `el`, or the control it draws in its shadow root (an Ionic button); false when neither takes it. */
+function focusElement(el: HTMLElement): boolean {
+  el.focus({ preventScroll: true });
+  if (document.activeElement === el) return true;
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, select, textarea, [tabindex]');
+  inner?.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
+ * The focus of an entry that came to the top: back on what opened the entry that just
+ * closed, when that is in it; otherwise on the entry itself (a page's main landmark, a
+ * sheet's or dialog's panel), unless something in it has the focus already.
+ */
+function moveFocusInto(el: HTMLElement, returnTo: HTMLElement | null): void {
+  if (returnTo?.isConnected && el.contains(returnTo) && !returnTo.closest('[inert]') && focusElement(returnTo)) return;
+  const active = document.activeElement;
+  const panel = el.querySelector<HTMLElement>('[data-nav-panel]');
+  // a panel that only holds a dialog of its own hands the focus to that dialog
+  const own = panel && !panel.hasAttribute('role') && panel.firstElementChild instanceof HTMLElement ? panel.firstElementChild : null;
+  if (own && !own.hasAttribute('tabindex')) own.tabIndex = -1;
+  const target = own ?? panel ?? el;
+  if (active instanceof HTMLElement && active !== target && target.contains(active)) return;
+  target.focus({ preventScroll: true });
+}
+
 interface EntryViewProps {
   entry: Entry;
   isTop: boolean;
@@ -375,7 +483,9 @@ interface EntryViewProps {
 const EntryView = memo(function EntryView({ entry, isTop, covered, register }: EntryViewProps) {
   const nav = useContext(NavigatorContext)!;
   const panel = useRef<HTMLDivElement>(null);
+  const pageEl = useRef<HTMLElement>(null);
   useSheetDrag(nav, entry, panel, entry.draggable && isTop);
+  useEntryName(entry.kind === 'page' ? pageEl : panel, entry.kind, entry.id);
 
   const content = (
     <ScreenContextContext.Provider value={entry.ctx}>
@@ -385,17 +495,25 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, register }: E
     </ScreenContextContext.Provider>
   );
   const common = {
-    ref: (el: HTMLDivElement | null) => register(entry, el),
     inert: !isTop,
     'data-nav-entry': entry.name ?? '',
     'data-nav-kind': entry.kind,
     style: covered ? { visibility: 'hidden' as const } : undefined,
   };
   if (entry.kind === 'page') {
+    // every page is the main landmark while it is on top; the ones beneath are inert
     return (
-      <div {...common} className="ion-page nav-page">
+      <main
+        {...common}
+        ref={(el: HTMLElement | null) => {
+          pageEl.current = el;
+          register(entry, el);
+        }}
+        tabIndex={-1}
+        className="ion-page nav-page"
+      >
         {content}
-      </div>
+      </main>
     );
   }
   const outside = () => {
@@ -403,9 +521,9 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, register }: E
   };
   const panelStyle = entry.kind === 'sheet' && entry.sheetHeight !== undefined ? { height: `${entry.sheetHeight * 100}%` } : undefined;
   return (
-    <div {...common} className={`nav-layer nav-${entry.kind}-layer`}>
+    <div {...common} ref={(el: HTMLDivElement | null) => register(entry, el)} className={`nav-layer nav-${entry.kind}-layer`}>
       <div className="nav-backdrop" data-nav-backdrop="" data-testid="nav-backdrop" onClick={outside} />
-      <div ref={panel} className={`nav-${entry.kind}`} data-nav-panel="" style={panelStyle}>
+      <div ref={panel} className={`nav-${entry.kind}`} data-nav-panel="" tabIndex={-1} style={panelStyle}>
         {content}
       </div>
     </div>
@@ -436,6 +554,25 @@ export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' 
 
   useEffect(() => backKey.subscribe(() => nav.handleBack()), [nav]);
   useEffect(() => attachHistory({ depth: () => nav.stack.length - 1, back: () => backKey.press() }), [nav]);
+  // Escape is the back key, where the browser's back would reach the stack too: never
+  // on the bottom entry, whose back key may end the app.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || nav.stack.length <= 1) return;
+      event.preventDefault();
+      backKey.press();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav]);
+
+  // The focus follows the top entry: into one that opens, back to its opener when it closes.
+  useLayoutEffect(() => {
+    const change = nav.takeTopChange();
+    if (!change || change.first) return;
+    const el = elements.current.get(change.entry.id);
+    if (el) moveFocusInto(el, change.returnTo);
+  });
 
   // Starts the animations of entries that came or went since the last drawing.
   useLayoutEffect(() => {

@@ -104,4 +104,14 @@ describe('the browser web view', () => {
     expect(destroyed).toHaveBeenCalledOnce();
     stop();
   });
+
+  it.each([
+    ['the title it is launched with', 'Terms and Conditions', 'Terms and Conditions'],
+    ['"web view" without one', undefined, 'web view'],
+  ])('names the frame for assistive technology: %s', async (_, title, named) => {
+    const region = document.createElement('div');
+    document.body.append(region);
+    await webWebView.launch({ url: '/Mobileclientservice/Terms.html', region, title });
+    expect(region.querySelector('iframe')).toHaveAttribute('title', named);
+  });
 });

@@ -13,6 +13,8 @@ export interface WebViewLaunch {
   onLoaded?: () => void;
   /** the page may submit forms (a payment page's card form) */
   forms?: boolean;
+  /** what the browser's frame is named for assistive technology; "web view" when absent */
+  title?: string;
 }
 
 export interface WebViewPort {
@@ -115,11 +117,11 @@ function iframeWebView(): WebViewPort {
   const destroyed = new Listeners();
   let frame: HTMLIFrameElement | null = null;
   return {
-    async launch({ url, region, onLoaded, forms }) {
+    async launch({ url, region, onLoaded, forms, title }) {
       await this.close();
       const f = document.createElement('iframe');
       f.src = url;
-      f.title = 'web view';
+      f.title = title ?? 'web view';
       f.dataset.testid = 'web-view';
       // scripts, and another origin's own storage; forms only for a page that needs them (the
       // card page); no pop-up windows, camera or location

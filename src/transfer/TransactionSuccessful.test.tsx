@@ -102,7 +102,7 @@ describe('the receipt', () => {
   it('the back key asks first: "No" keeps the receipt, "Yes" ends the app', async () => {
     await openReceipt();
     act(() => navKey.current!.handleBack());
-    const question = await screen.findByRole('alertdialog', { name: 'Are you sure?' });
+    const question = await screen.findByRole('dialog', { name: 'Are you sure?' });
     expect(question).toHaveTextContent('Do you want to exit?');
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     await waitFor(() => expect(stack().at(-1)).toBe('TransactionSuccessful'));

@@ -33,6 +33,28 @@ export const UtilColors = {
 
 const ready = (hex: string) => colorFromArgb(UtilColors.hexToInt(hex));
 
+/** WCAG's relative luminance of an opaque colour. */
+function luminance({ value }: Color): number {
+  const channel = (shift: number) => {
+    const c = ((value >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG's contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Black or white, whichever reads better on `fill`: the text of a bar drawn in a palette colour. */
+export function textColorOn(fill: Color): Color {
+  const white = colorFromArgb(0xffffffff);
+  const black = colorFromArgb(0xff000000);
+  return contrastRatio(white, fill) >= contrastRatio(black, fill) ? white : black;
+}
+
 export const ColorUtils = {
   circularImageGreyBg: '#e5e5e5',
   addbeneficiaryBackgroundColor: '#e7eefb',

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomForm, CustomWidget, useFormKey, useTextController, type FormKey } from './CustomWidget';
+import { CustomForm, CustomWidget, PasswordToggle, useFormKey, useTextController, type FormKey } from './CustomWidget';
 import { CustomSwitch } from './CustomSwitch';
+import { PickerField } from './PickerField';
 import { ValidationUtils } from './ValidationUtils';
 
 vi.mock('./kitDialogs', () => ({ pushKitDialog: vi.fn() }));
@@ -69,6 +71,57 @@ describe('kit fields', () => {
       expect(screen.getByText('First name is required')).toBeInTheDocument();
     });
     expect(valid).toBe(false);
+    // the error reaches the native input, which assistive technology reads
+    const input = await nativeInput();
+    await vi.waitFor(() => expect(input).toHaveAttribute('aria-invalid', 'true'));
+    expect(input).toHaveAccessibleDescription('First name is required');
+  });
+});
+
+describe('what assistive technology and the browser learn of a field', () => {
+  function Built({ build }: { build: (controller: ReturnType<typeof useTextController>) => React.ReactNode }) {
+    return <>{build(useTextController())}</>;
+  }
+
+  it('a field is named by its hint without the blanks around it, and keeps that name once text is in it', async () => {
+    render(<Built build={(controller) => CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ' })} />);
+    const input = await nativeInput();
+    expect(input).toHaveAttribute('aria-label', 'ID number');
+    await userEvent.type(input, '12345');
+    expect(screen.getByRole('textbox', { name: 'ID number' })).toHaveValue('12345');
+  });
+
+  it.each([
+    ['the civil ID', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextFieldForCivilId({ controller: c, hint: 'ID number' }), 'username'],
+    ['the new e-mail', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextField({ controller: c }), 'email'],
+    ['the password again', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextFormFieldForPassword({ controller: c, obscured: true }), 'new-password'],
+    ['a form field given one', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextFormField({ controller: c, hint: 'Complete Name', autocomplete: 'name' }), 'name'],
+    ['a form field given none', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextFormField({ controller: c, hint: 'Enter old password' }), 'off'],
+    ['the preferred rate', (c: ReturnType<typeof useTextController>) => CustomWidget.getTextFieldForPrefferedRate({ controller: c }), 'off'],
+  ])('%s lets the browser fill in %j', async (_field, build, autocomplete) => {
+    render(<Built build={build} />);
+    expect(await nativeInput()).toHaveAttribute('autocomplete', autocomplete);
+  });
+
+  it('the eye of a password field is a named toggle, pressed while the text shows; its icon is not read out', async () => {
+    function Owner() {
+      const [obscured, setObscured] = useState(true);
+      return <PasswordToggle label="Show password" obscured={obscured} onPress={() => setObscured((o) => !o)} />;
+    }
+    render(<Owner />);
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(eye).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(eye);
+    expect(eye).toHaveAttribute('aria-pressed', 'true');
+    expect(eye.querySelector('ion-icon')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it.each([
+    ['nothing chosen', undefined, 'Date of birth', 'Date of birth'],
+    ['a date chosen', '5/3/1990', 'Date of birth: 5/3/1990', '5/3/1990'],
+  ])('a picker with %s is named %j and shows %j', (_case, value, name, shown) => {
+    render(<PickerField hint="Date of birth" value={value} icon={calendarOutline} onTap={() => {}} hintAsPlaceholder />);
+    expect(screen.getByRole('button', { name })).toHaveTextContent(shown);
   });
 });
 

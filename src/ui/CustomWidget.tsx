@@ -1,14 +1,16 @@
 // The kit of ready-made controls: texts, buttons, a divider, text fields with
 // their input rules, and the "Pick image from?" dialog. Screens own the text
 // controllers, callbacks and validators they pass in.
+import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput, IonNote } from './ionicSplit';
-import { arrowForward, chevronBack, phonePortraitOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
+import { createContext, useContext, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform, type ImageSource } from '../platform';
 import { ColorUtils, type Color } from './ColorUtils';
 import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
 import { pushKitDialog } from './kitDialogs';
+import { useNativeInputAria } from './nativeInputAria';
 
 export type ColorLike = string | Color;
 const css = (c: ColorLike | null | undefined): string | undefined => (c == null ? undefined : typeof c === 'string' ? c : c.css);
@@ -80,6 +82,11 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' 
 };
 
 type FieldLook = 'outline' | 'filled' | 'box' | 'transparentBox';
+/**
+ * Room at a field's end for its control (an eye, a clear icon). The control sits over
+ * the field's end rather than in Ionic's end slot, where axe cannot follow it.
+ */
+const END_ROOM = 48;
 /** Every field's text starts 12 px in from its edge, as the tap-to-pick fields' do. */
 export const FIELD_INSET = { '--padding-start': '12px', '--padding-end': '12px' } as CSSProperties;
 const LOOKS: Record<FieldLook, CSSProperties> = {
@@ -94,6 +101,10 @@ interface KitFieldProps {
   onChange?: (text: string) => void;
   validator?: Validator;
   hint?: string;
+  /** the field's name for assistive technology, kept while text is in it; the hint without outer blanks by default */
+  label?: string;
+  /** what the browser may fill in; nothing by default */
+  autocomplete?: AutocompleteTypes;
   filter?: InputFilter;
   keyboard: KeyboardType;
   look: FieldLook;
@@ -109,10 +120,12 @@ interface KitFieldProps {
   onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, filter, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
+  const field = useRef<HTMLIonInputElement>(null);
+  useNativeInputAria(field, { invalid: !!error, describedBy: error ? errorId : undefined });
 
   useEffect(() => {
     if (!form) return;
@@ -140,33 +153,41 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
     onChange?.(result.text);
   };
 
-  const style = { ...LOOKS[look], '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor), '--placeholder-color': ColorUtils.iconGreyColor.css } as CSSProperties;
+  // the hint's colour is the kit's readable placeholder grey (app.css); an end control leaves room for itself
+  const style = {
+    ...LOOKS[look],
+    '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor),
+    ...(end ? { '--padding-end': `${END_ROOM}px` } : {}),
+  } as CSSProperties;
+  const name = (label ?? hint)?.trim() || undefined;
 
   return (
     <div className="kit-field">
-      <IonInput
-        data-testid={testId}
-        value={controller.text}
-        placeholder={hint}
-        aria-label={hint}
-        inputmode={INPUT_MODE[keyboard]}
-        type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
-        fill={look === 'outline' ? 'outline' : undefined}
-        disabled={disabled}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        style={style}
-        enterkeyhint={onSubmit ? 'go' : undefined}
-        onIonInput={onInput}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' || !onSubmit) return;
-          event.preventDefault();
-          onSubmit();
-        }}
-      >
-        {start ? <div slot="start">{start}</div> : null}
-        {end ? <div slot="end">{end}</div> : null}
-      </IonInput>
+      <div className="kit-input">
+        <IonInput
+          ref={field}
+          data-testid={testId}
+          value={controller.text}
+          placeholder={hint}
+          aria-label={name}
+          autocomplete={autocomplete}
+          inputmode={INPUT_MODE[keyboard]}
+          type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          fill={look === 'outline' ? 'outline' : undefined}
+          disabled={disabled}
+          style={style}
+          enterkeyhint={onSubmit ? 'go' : undefined}
+          onIonInput={onInput}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || !onSubmit) return;
+            event.preventDefault();
+            onSubmit();
+          }}
+        >
+          {start ? <div slot="start">{start}</div> : null}
+        </IonInput>
+        {end ? <div className="kit-input-end">{end}</div> : null}
+      </div>
       {error ? (
         <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
           {error}
@@ -178,6 +199,27 @@ function KitField({ controller, onChange, validator, hint, filter, keyboard, loo
         </div>
       ) : null}
     </div>
+  );
+}
+
+// ---- the eye of a password field ----
+
+export interface PasswordToggleProps {
+  /** what the toggle does, e.g. "Show password"; pressed while the text shows */
+  label: string;
+  obscured: boolean;
+  onPress: () => void;
+  /** an ionicons icon; the outlined eye by default */
+  icon?: string;
+  size?: number;
+}
+
+/** The eye at a password field's end: a named toggle, pressed while the text is shown. */
+export function PasswordToggle({ label, obscured, onPress, icon = eyeOutline, size = 20 }: PasswordToggleProps) {
+  return (
+    <button type="button" aria-label={label} aria-pressed={!obscured} onClick={onPress} style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', color: ColorUtils.blackColor.css }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+    </button>
   );
 }
 
@@ -214,7 +256,7 @@ function KitButton({ onPress, background, color, outline, disabledBackground, di
 
 function PickImageDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
-    <div role="dialog" aria-label="Pick image from?" style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
+    <div style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
       <h2 style={{ margin: '0 0 16px', fontSize: 20 }}>Pick image from?</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {CustomWidget.getRaisedButton('Camera', () => onPick('camera'))}
@@ -331,6 +373,7 @@ export const CustomWidget = {
         onChange={onChange}
         keyboard="number"
         look="outline"
+        autocomplete="username"
         filter={civilIdFilter}
         maxLength={CIVIL_ID_MAX_LENGTH}
       />
@@ -343,7 +386,7 @@ export const CustomWidget = {
   },
 
   getTextField({ controller, focusColor, onChange, validator }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void; validator?: Validator }) {
-    return <KitField controller={controller} hint="Enter new email" focusColor={focusColor} onChange={onChange} validator={validator} keyboard="email" look="outline" />;
+    return <KitField controller={controller} hint="Enter new email" focusColor={focusColor} onChange={onChange} validator={validator} keyboard="email" look="outline" autocomplete="email" />;
   },
 
   getTextFormField({
@@ -356,6 +399,7 @@ export const CustomWidget = {
     onChange,
     validator,
     onSubmit,
+    autocomplete,
   }: {
     controller: TextController;
     hint?: string;
@@ -367,12 +411,15 @@ export const CustomWidget = {
     validator?: Validator;
     /** the keyboard's Enter/Go */
     onSubmit?: (() => void) | null;
+    /** "name", "email", "current-password", "new-password"...; nothing by default */
+    autocomplete?: AutocompleteTypes;
   }) {
     return (
       <KitField
         onSubmit={onSubmit}
         controller={controller}
         hint={hint}
+        autocomplete={autocomplete}
         end={icon}
         obscured={isPass}
         keyboard={keyboardType}
@@ -397,7 +444,9 @@ export const CustomWidget = {
     obscured: boolean;
     onChange?: (text: string) => void;
   }) {
-    return <KitField controller={controller} hint="Re enter password" end={suffix} obscured={obscured} disabled={!enabled} onChange={onChange} keyboard="text" look="filled" />;
+    return (
+      <KitField controller={controller} hint="Re enter password" end={suffix} obscured={obscured} disabled={!enabled} onChange={onChange} keyboard="text" look="filled" autocomplete="new-password" />
+    );
   },
 
   getTextFormFieldForBeneficiary({
@@ -406,14 +455,17 @@ export const CustomWidget = {
     onChange,
     validator,
     keyboardType = 'text',
+    autocomplete,
   }: {
     controller: TextController;
     hint?: string;
     onChange?: (text: string) => void;
     validator?: Validator;
     keyboardType?: KeyboardType;
+    /** what the browser may fill in; nothing by default */
+    autocomplete?: AutocompleteTypes;
   }) {
-    return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} />;
+    return <KitField controller={controller} hint={hint} onChange={onChange} validator={validator} keyboard={keyboardType} look="box" filter={NoLeadingSpaceFormatter} autocomplete={autocomplete} />;
   },
 
   /** The beneficiary field's look for a mobile number: digits only, with a fixed prefix before them. */

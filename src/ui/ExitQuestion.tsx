@@ -34,9 +34,9 @@ export function ExitQuestionDialog() {
     void logoutAndExit();
   };
   return (
-    <div className="exit-question" role="alertdialog" aria-label={StringUtils.areyousure}>
+    <div className="exit-question">
       <h2>{StringUtils.areyousure}</h2>
-      <p>{StringUtils.doyouwant}</p>
+      <p data-entry-description="">{StringUtils.doyouwant}</p>
       <div className="exit-question-buttons">
         <button type="button" onClick={() => answer(false)}>
           {StringUtils.no}

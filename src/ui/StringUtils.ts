@@ -31,6 +31,8 @@ export const StringUtils = {
   no: 'No',
   doyouwant: 'Do you want to exit?',
   areyousure: 'Are you sure?',
+  /** what the splash picture (the logo) is named for assistive technology */
+  logoName: 'Corvana',
 } as const;
 
 /** Every image the app ships, for the asset check. */

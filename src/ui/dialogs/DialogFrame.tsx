@@ -1,7 +1,8 @@
 // The frame the message dialogs share: a rounded card with the image badge over its
 // top edge, the title, the description, optional rows and a bar in the dialog's colour.
+// The navigator names the dialog after the title and describes it by the description.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color } from '../ColorUtils';
+import { textColorOn, type Color } from '../ColorUtils';
 
 export interface DialogFrameProps {
   title: string;
@@ -16,16 +17,17 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ title, description, descriptionStyle, barText, onBar, image, color, children }: DialogFrameProps) {
   return (
-    <div className="notice" role="dialog" aria-label={title}>
+    <div className="notice">
       <div className="notice-card">
         <div className="notice-body">
           <h2 className="notice-title">{title}</h2>
-          <p className="notice-description" style={descriptionStyle}>
+          <p className="notice-description" style={descriptionStyle} data-entry-description="">
             {description}
           </p>
           {children}
         </div>
-        <button type="button" className="notice-bar" style={{ background: color.css }} onClick={onBar}>
+        {/* the bar's fill is the dialog's colour; its text black or white, whichever reads on it */}
+        <button type="button" className="notice-bar" style={{ background: color.css, color: textColorOn(color).css }} onClick={onBar}>
           {barText}
         </button>
       </div>

@@ -1,0 +1,219 @@
+// The login, sign-up and home journeys with the keyboard alone: no pointer, every move
+// by Tab, Enter, Space, Escape or typing, the focus followed on the way.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectNoAxeViolations, freshStart, hasFocus, sandbox, tabTo } from './steps';
+
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-nav-entry]')?.getAttribute('data-nav-entry') ?? null);
+
+async function toGetStarted(page: Page) {
+  await page.goto('/');
+  const getStarted = page.getByRole('button', { name: 'Get Started' });
+  await expect(getStarted).toBeVisible({ timeout: 8000 });
+  await tabTo(page, getStarted);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Get Started' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => hasFocus(sheet)).toBe(true);
+  return { getStarted, sheet };
+}
+
+async function typeCivilId(page: Page, idNo: string) {
+  const idField = page.getByRole('textbox', { name: 'ID number' });
+  await tabTo(page, idField);
+  await expect(idField).toHaveAttribute('autocomplete', 'username');
+  await page.keyboard.type(idNo);
+  // the keyboard's Enter is the sheet's "Next", once the typed ID has enabled it
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await page.keyboard.press('Enter');
+}
+
+test('login by keyboard: the sheets take the focus and give it back, Escape and the browser\'s back close them', async ({ page, request }) => {
+  const errors = await freshStart(page, request);
+  const { getStarted, sheet } = await toGetStarted(page);
+
+  // the browser's back closes the sheet and the focus goes back to its opener
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => hasFocus(getStarted)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => hasFocus(sheet)).toBe(true);
+  await typeCivilId(page, '12345678');
+
+  const login = page.getByRole('dialog', { name: 'Welcome Back!' });
+  await expect(login).toBeVisible();
+  await expect.poll(() => hasFocus(login)).toBe(true);
+  // Escape closes the login sheet; the focus is back in the civil-ID field, where Enter opens it again
+  await page.keyboard.press('Escape');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => hasFocus(page.getByRole('textbox', { name: 'ID number' }))).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => hasFocus(login)).toBe(true);
+
+  const password = page.getByRole('textbox', { name: 'Enter password' });
+  await tabTo(page, password);
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await page.keyboard.type('Demo@1234');
+  // the eye: a toggle that says whether the password shows
+  const eye = page.getByRole('button', { name: 'Show password' });
+  await page.keyboard.press('Tab');
+  await expect.poll(() => hasFocus(eye)).toBe(true);
+  await page.keyboard.press('Space');
+  await expect(eye).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('textbox', { name: 'Enter password' })).toHaveAttribute('type', 'text');
+  await page.keyboard.press('Space');
+  await expect(eye).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('MainWidget');
+  await expectNoAxeViolations(page);
+  expect(errors).toEqual([]);
+});
+
+test('the home by keyboard: the closed drawer takes no Tab stop, the open one the focus; a quote and a currency picked from the list', async ({ page, request }) => {
+  const errors = await freshStart(page, request);
+  await toGetStarted(page);
+  await typeCivilId(page, '12345678');
+  await tabTo(page, page.getByRole('textbox', { name: 'Enter password' }));
+  await page.keyboard.type('Demo@1234');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('MainWidget');
+
+  // the first Tab stop is the menu button, not the hidden menu's entries
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await page.keyboard.press('Tab');
+  await expect.poll(() => hasFocus(menu)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('hidden-drawer')).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => hasFocus(page.getByRole('button', { name: 'My Profile' }))).toBe(true);
+  // the focus ring shows on the entry
+  const ring = await page.getByRole('button', { name: 'My Profile' }).evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(ring).toBe('solid');
+  await expectNoAxeViolations(page);
+  // "Logout" asks; Escape answers nothing and the focus is back on "Logout"
+  const logout = page.getByRole('button', { name: 'Logout' });
+  await tabTo(page, logout);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(question).toBeVisible();
+  await expect.poll(() => hasFocus(question)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect.poll(() => hasFocus(logout)).toBe(true);
+  // Escape closes the drawer and the focus goes back to the menu button
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('hidden-drawer')).toHaveAttribute('data-open', 'false');
+  await expect.poll(() => hasFocus(menu)).toBe(true);
+
+  // an amount typed into the send field is quoted
+  const send = page.getByRole('textbox', { name: 'send amount' });
+  await tabTo(page, send);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('25');
+  const receive = page.getByRole('textbox', { name: 'receive amount' });
+  await expect(receive).toHaveValue('5400.00', { timeout: 6000 });
+
+  // the currency picker: the search field, a row, Enter; the focus comes back to the picker
+  const picker = page.getByRole('button', { name: 'INR - Indian Rupee' });
+  await tabTo(page, picker);
+  await page.keyboard.press('Enter');
+  const currencies = page.getByRole('dialog', { name: 'Currency' });
+  await expect.poll(() => hasFocus(currencies)).toBe(true);
+  await expectNoAxeViolations(page);
+  await tabTo(page, currencies.getByRole('searchbox'));
+  await page.keyboard.type('Pak');
+  await tabTo(page, currencies.getByRole('option', { name: 'Pakistani Rupee' }));
+  await page.keyboard.press('Enter');
+  await expect(currencies).toHaveCount(0);
+  const picked = page.getByRole('button', { name: 'PKR - Pakistani Rupee' });
+  await expect.poll(() => hasFocus(picked)).toBe(true);
+  await expect(page.getByTestId('rate-line')).toContainText('PKR', { timeout: 6000 });
+  await expectNoAxeViolations(page);
+  // opened again, the list says which currency is the current one; Escape leaves it as it was
+  await page.keyboard.press('Enter');
+  await expect(currencies.getByRole('option', { name: 'Pakistani Rupee' })).toHaveAttribute('aria-selected', 'true');
+  await expect(currencies.locator('[aria-selected="true"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(currencies).toHaveCount(0);
+  await expect.poll(() => hasFocus(picked)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('sign-up by keyboard: every field, both pickers, the terms box and the code', async ({ page, request }) => {
+  const errors = await freshStart(page, request);
+  await toGetStarted(page);
+  await typeCivilId(page, '56789012');
+  const signUp = page.getByRole('dialog', { name: 'Sign up' });
+  await expect(signUp).toBeVisible();
+  await expect.poll(() => hasFocus(signUp)).toBe(true);
+
+  const fill = async (name: string, autocomplete: string, text: string) => {
+    const field = signUp.getByRole('textbox', { name, exact: true });
+    await tabTo(page, field);
+    await expect(field).toHaveAttribute('autocomplete', autocomplete);
+    await page.keyboard.type(text);
+  };
+  await fill('Complete Name', 'name', 'Maryam Said Al Amri');
+  await fill('Mobile Number', 'tel-national', '95551234');
+  await fill('Enter email', 'email', 'maryam@example.com');
+
+  // the date picker: its dialog takes the focus; "OK" takes the date it opened on
+  const birthDate = signUp.getByRole('button', { name: /^Date of birth/ });
+  await tabTo(page, birthDate);
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Date of birth' });
+  await expect.poll(() => hasFocus(picker)).toBe(true);
+  await tabTo(page, picker.getByRole('button', { name: 'OK', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => hasFocus(birthDate)).toBe(true);
+  await expect(birthDate).toHaveAccessibleName(/^Date of birth: \d{1,2}\/\d{1,2}\/\d{4}$/);
+
+  // the nationality list
+  const nationality = signUp.getByRole('button', { name: 'Nationality' });
+  await tabTo(page, nationality);
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('dialog', { name: 'Select Nationality' });
+  await expect.poll(() => hasFocus(list)).toBe(true);
+  await tabTo(page, list.getByRole('option', { name: 'Omani' }));
+  await page.keyboard.press('Enter');
+  const chosen = signUp.getByRole('button', { name: 'Nationality: Omani' });
+  await expect.poll(() => hasFocus(chosen)).toBe(true);
+
+  // the password, then its confirmation once the rules let it open
+  await fill('Password', 'new-password', 'Secret@12');
+  const confirmation = signUp.getByRole('textbox', { name: 'Re enter Password', exact: true });
+  await expect(confirmation).toBeEnabled({ timeout: 4000 });
+  await expect(confirmation).toHaveAttribute('autocomplete', 'new-password');
+  await tabTo(page, confirmation);
+  await page.keyboard.type('Secret@12');
+  const terms = signUp.getByRole('checkbox', { name: 'Accept the terms' });
+  await tabTo(page, terms);
+  await page.keyboard.press('Space');
+  await expect(terms).toBeChecked();
+  const confirm = signUp.getByRole('button', { name: 'Confirm', exact: true });
+  await expect(confirm).toBeEnabled({ timeout: 4000 });
+  await tabTo(page, confirm);
+  await page.keyboard.press('Enter');
+
+  // the code page takes the focus; the code is typed box after box
+  await expect(page.getByRole('main', { name: 'Verification Code' })).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('EnterOTP');
+  await expectNoAxeViolations(page);
+  const issued = (await (await request.get(`${sandbox}/__sandbox/otp?civilId=56789012`)).json()) as { code: string };
+  await tabTo(page, page.getByRole('textbox', { name: 'Digit 1' }));
+  await page.keyboard.type(issued.code);
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success).toContainText('Thank you for registering');
+  await expect.poll(() => hasFocus(success)).toBe(true);
+  await tabTo(page, success.getByRole('button', { name: 'Close' }));
+  await page.keyboard.press('Enter');
+  await expect(success).toHaveCount(0);
+  // back on the civil-ID sheet, which holds the focus
+  await expect.poll(() => focused(page)).toBe('EnterCivilIdScreenBottomSheet');
+  expect(errors).toEqual([]);
+});
