@@ -1,30 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMultipart } from '../../sandbox/multipart';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { MainWidget } from '../home/MainWidget';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeCamera } from '../platform/fakes';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { entries, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { loggedInCustomer, profileRecord } from '../test/profileTesting';
 import { ProfileProvider } from './ProfileProvider';
 import { readProvider } from '../store/providers';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let login: Awaited<ReturnType<typeof loggedInCustomer>>['login'];
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   ({ login } = await loggedInCustomer(sandbox));
 });
 afterEach(() => {

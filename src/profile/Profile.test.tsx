@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { sharedPreferences } from '../store/sharedPreferences';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { entries, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { loggedInCustomer, profileRecord } from '../test/profileTesting';
 import { Profile } from './Profile';
@@ -23,18 +23,11 @@ vi.mock('../ui/dialogs/notices', async (importOriginal) => {
   };
 });
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let session: { sessionID: string; custCode: string };
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedInCustomer(sandbox);
   successes.length = 0;
 });

@@ -1,30 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { FakeClock, useClock } from '../platform/clock';
 import { PROVIDER_TYPES } from '../app/providerTypes';
 import { registerProviders, resetProvidersForTests } from '../store/providers';
 import { sharedPreferences } from '../store/sharedPreferences';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { amountInput, entries, mountScreen, rateLine, resetScreens, toasts, typeAmount } from '../test/homeTesting';
 import { loggedInCustomer } from '../test/profileTesting';
 import { SetRateAlert } from './SetRateAlert';
 
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let clock: FakeClock;
 let session: { sessionID: string; custCode: string };
 
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
-
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedInCustomer(sandbox);
   clock = new FakeClock();
   useClock(clock);

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateRange } from '../ui/DatePickerDialog';
 import { FakeClock, useClock } from '../platform/clock';
-import { startSandboxProcess, useSandboxClient, type SandboxProcess } from '../test/accountTesting';
+import { sandboxProcessSuite } from '../test/accountTesting';
 import { mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { loggedInCustomer } from '../test/profileTesting';
 import { TransactionHistoryDownload } from './TransactionHistoryDownload';
@@ -19,18 +19,11 @@ vi.mock('../ui/DatePickerDialog', async (importOriginal) => ({
 }));
 
 const TODAY = new Date(2021, 9, 15);
-let sandbox: SandboxProcess;
+const sandbox = sandboxProcessSuite();
 let session: { sessionID: string; custCode: string };
-
-beforeAll(async () => {
-  sandbox = await startSandboxProcess();
-}, 30_000);
-afterAll(() => sandbox?.stop());
 
 beforeEach(async () => {
   resetScreens();
-  await sandbox.reset();
-  useSandboxClient(sandbox.url);
   session = await loggedInCustomer(sandbox);
   const clock = new FakeClock();
   clock.advance(TODAY.getTime());
