@@ -1,10 +1,10 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
-import { IonDatetime, IonInput, IonNote } from '../ui/ionicSplit';
+import { IonInput, IonNote } from '../ui/ionicSplit';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
-import { pushKitDialog } from '../ui/kitDialogs';
+import { pickDate } from '../ui/DatePickerDialog';
 import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
 import { useNativeInputAria } from '../ui/nativeInputAria';
 import { PickerField } from '../ui/PickerField';
@@ -75,46 +75,9 @@ export function BirthDateField({ text, error, onTap }: { text: string; error?: s
   return <PickerField hint="Date of birth" value={text} icon={calendarOutline} onTap={onTap} hintAsPlaceholder error={error} />;
 }
 
-const isoDate = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-function fromIso(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
-
-function DatePickerDialog({ initial, onDone }: { initial: Date; onDone: (date: Date | undefined) => void }) {
-  const [picked, setPicked] = useState(initial);
-  const min = DateTimeUtils.instance.getValidAgeBy120Year();
-  const max = DateTimeUtils.instance.getValidAgeBy18Year();
-  return (
-    <div style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
-      {/* names the dialog; the calendar shows its own month and year */}
-      <h2 className="visually-hidden">Date of birth</h2>
-      <IonDatetime
-        presentation="date"
-        min={isoDate(min)}
-        max={isoDate(max)}
-        value={isoDate(picked)}
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          const date = typeof value === 'string' ? fromIso(value) : undefined;
-          if (date) setPicked(date);
-        }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-        <button type="button" onClick={() => onDone(undefined)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
-          CANCEL
-        </button>
-        <button type="button" onClick={() => onDone(picked)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
-          OK
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** Opens the picker between 120 and 18 years back; undefined when cancelled. */
 export function pickBirthDate(initial: Date | undefined): Promise<Date | undefined> {
-  const start = initial ?? DateTimeUtils.instance.getValidAgeBy18Year();
-  return pushKitDialog<Date>((_ctx, close) => <DatePickerDialog initial={start} onDone={(d) => close(d)} />);
+  const min = DateTimeUtils.instance.getValidAgeBy120Year();
+  const max = DateTimeUtils.instance.getValidAgeBy18Year();
+  return pickDate({ label: 'Date of birth', initial: initial ?? max, min, max });
 }
