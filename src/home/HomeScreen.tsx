@@ -4,14 +4,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { plainDecimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
 import { useAppLifecycle } from '../ui/lifecycle';
-import type { UiContext } from '../feedback/DialogUtils';
 import { useDrawerMenu, useDrawerMenuButton } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/Navigator';
@@ -20,7 +18,8 @@ import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, onContentTap, PictureCard, RateLine } from './homeParts';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { isPositiveAmount, useRateCalculator, type AmountType } from '../ui/RateCalculator';
+import { customerQuote } from '../ui/customerQuote';
+import { isPositiveAmount, useRateCalculator } from '../ui/RateCalculator';
 
 export const SERVICE_FAILED_TEXT = 'Something went wrong';
 export const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
@@ -44,14 +43,6 @@ export function applyCustomerQuote(item: LoginItem | undefined, reply: GetRateRe
     receive: quote.sFcyAmount ?? '',
     rateLine: quote.DRate == null ? undefined : `1 ${item?.CurrencyCode1 ?? ''}= ${rateText(quote.DRate)} ${quote.RcvCurrency ?? ''}`,
   };
-}
-
-async function customerQuote(context: UiContext, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
-  await identity.opened();
-  return ApiHandler.getRate(context, {
-    SessionID: identity.sessionId(),
-    Data: { CustomerCode: identity.custCode(), ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
-  });
 }
 
 interface ReceiveCurrency {

@@ -11,16 +11,16 @@ import { decimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import { buildSetRateAlertRequest, type GetAlertMeForData } from '../api/records/profile';
 import type { GetRateResponse, ResponseRemitCurrency } from '../api/records/rate';
-import type { UiContext } from '../feedback/DialogUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { useProvider } from '../store/providers';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { pushKitDialog } from '../ui/kitDialogs';
+import { customerQuote } from '../ui/customerQuote';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { useLoaderDialog } from '../ui/LoaderDialog';
-import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
+import { useRateCalculator } from '../ui/RateCalculator';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
@@ -52,14 +52,6 @@ export function applyAlertQuote(item: LoginItem | undefined, reply: GetRateRespo
   };
 }
 
-async function alertQuote(context: UiContext, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
-  await identity.opened();
-  return ApiHandler.getRate(context, {
-    SessionID: identity.sessionId(),
-    Data: { CustomerCode: identity.custCode(), ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency },
-  });
-}
-
 /** The "Alert me for" list; it follows the holder, so a list that arrives while it is open shows. */
 function AlertMeForDialog({ onChoose }: { onChoose: (item: GetAlertMeForData) => void }) {
   const items = useProvider(AlertMeForProvider, AlertMeForProvider.alertMeData);
@@ -88,7 +80,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
 
   const calc = useRateCalculator<GetRateResponse>({
     initial: { send: item?.sLcyAmount ?? '', receive: item?.sFcyAmount ?? '', rateLine: startingRateLine(item) },
-    quote: (type, amount, currency) => alertQuote(ctx, type, amount, currency),
+    quote: (type, amount, currency) => customerQuote(ctx, type, amount, currency),
     apply: (reply) => applyAlertQuote(item, reply),
     currency: () => currencyCode.current,
     onQuoteStart: () => {
