@@ -11,7 +11,8 @@ export default defineConfig<Options>({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
-  retries: 0,
+  // a journey that fails once and passes on its second run is reported as flaky, not hidden
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

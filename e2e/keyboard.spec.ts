@@ -2,7 +2,7 @@
 // by Tab, Enter, Space, Escape or typing, the focus followed on the way.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, freshStart, hasFocus, sandbox, tabTo } from './steps';
+import { expectNoAxeViolations, freshStart, hasFocus, sentCode, tabTo } from './steps';
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-nav-entry]')?.getAttribute('data-nav-entry') ?? null);
 
@@ -23,6 +23,7 @@ async function typeCivilId(page: Page, idNo: string) {
   await tabTo(page, idField);
   await expect(idField).toHaveAttribute('autocomplete', 'username');
   await page.keyboard.type(idNo);
+  await expect(idField).toHaveValue(idNo);
   // the keyboard's Enter is the sheet's "Next", once the typed ID has enabled it
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   await page.keyboard.press('Enter');
@@ -149,6 +150,7 @@ test('sign-up by keyboard: every field, both pickers, the terms box and the code
   await typeCivilId(page, '56789012');
   const signUp = page.getByRole('dialog', { name: 'Sign up' });
   await expect(signUp).toBeVisible();
+  await expect(signUp.getByTestId('signup-civil-id')).toHaveText('56789012');
   await expect.poll(() => hasFocus(signUp)).toBe(true);
 
   const fill = async (name: string, autocomplete: string, text: string) => {
@@ -204,9 +206,9 @@ test('sign-up by keyboard: every field, both pickers, the terms box and the code
   await expect(page.getByRole('main', { name: 'Verification Code' })).toBeVisible();
   await expect.poll(() => focused(page)).toBe('EnterOTP');
   await expectNoAxeViolations(page);
-  const issued = (await (await request.get(`${sandbox}/__sandbox/otp?civilId=56789012`)).json()) as { code: string };
+  const code = await sentCode(request, '56789012');
   await tabTo(page, page.getByRole('textbox', { name: 'Digit 1' }));
-  await page.keyboard.type(issued.code);
+  await page.keyboard.type(code);
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toContainText('Thank you for registering');
   await expect.poll(() => hasFocus(success)).toBe(true);

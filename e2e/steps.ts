@@ -71,8 +71,16 @@ export async function lookUp(page: Page, idNo: string): Promise<void> {
 export async function enterSentCode(page: Page, request: APIRequestContext, idNo: string): Promise<void> {
   await expect(page.getByText('Verification Code')).toBeVisible();
   await expectNoAxeViolations(page);
-  const issued = (await (await request.get(`${sandbox}/__sandbox/otp?civilId=${idNo}`)).json()) as { code: string };
-  for (let i = 0; i < 5; i++) await page.getByLabel(`Digit ${i + 1}`).fill(issued.code[i]!);
+  const code = await sentCode(request, idNo);
+  for (let i = 0; i < 5; i++) await page.getByLabel(`Digit ${i + 1}`).fill(code[i]!);
+}
+
+/** The code the sandbox last sent for `idNo`; fails with the requests it saw when it sent none. */
+export async function sentCode(request: APIRequestContext, idNo: string): Promise<string> {
+  const reply = await request.get(`${sandbox}/__sandbox/otp?civilId=${idNo}`);
+  if (reply.ok()) return ((await reply.json()) as { code: string }).code;
+  const seen = (await sandboxLog(request)).map((r) => `${r.method} ${r.path} ${r.body}`.slice(0, 300));
+  throw new Error(`the sandbox sent no code for ${idNo}; it saw:\n${seen.join('\n')}`);
 }
 
 /** The new password, its confirmation once the rules let it open, and the wait for the match. */
