@@ -1,17 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiPaths, logInAsReadyCustomer, pickBeneficiary, sandboxLog } from './steps';
+import { apiPaths, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, sandboxLog } from './steps';
 
 /** From the customer home, with the login's quote: the service card, "Send Money", the pick list. */
 async function openPickList(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
   await page.getByTestId('home-screen').getByRole('button', { name: service }).click();
   await page.getByTestId('home-screen').getByRole('button', { name: 'Send Money' }).click();
   await expect(page.getByText('Beneficiary list')).toBeVisible();
+  await expectNoAxeViolations(page);
 }
 
 async function openForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add Beneficiary' }).click();
   await expect(page.getByTestId('add-beneficiary')).toBeVisible();
+  await expectNoAxeViolations(page);
 }
 
 const form = (page: Page) => page.getByTestId('add-beneficiary');
@@ -61,6 +63,7 @@ test('a bank beneficiary added from the pick list through the bank-code look-up 
   await expect(form(page).getByTestId('pick-branch')).toHaveText('Edappally');
   await expect(form(page).getByTestId('pick-state')).toHaveText('Kerala');
   await expect(form(page).getByTestId('pick-city')).toHaveText('Kochi');
+  await expectNoAxeViolations(page);
 
   await pick(page, 'nationality', 'Select Nationality', 'Indian');
   await pick(page, 'relation', 'Select Relationship', 'Brother');
@@ -74,6 +77,7 @@ test('a bank beneficiary added from the pick list through the bank-code look-up 
 
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toContainText('Beneficiary added successfully');
+  await expectNoAxeViolations(page);
   await success.getByRole('button', { name: 'Close' }).click();
   await expect(form(page)).toHaveCount(0);
   await expect(page.getByText('Meera Iyer')).toBeVisible();

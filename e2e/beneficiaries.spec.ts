@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiPaths, logInAsReadyCustomer, refuseNext, sandbox, sandboxArea, sandboxLog, stall, type Logged } from './steps';
+import { apiPaths, expectNoAxeViolations, logInAsReadyCustomer, refuseNext, sandbox, sandboxArea, sandboxLog, stall, type Logged } from './steps';
 
 async function openManagedList(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -43,6 +43,7 @@ test('a customer favours, disables, enables, archives and restores beneficiaries
   await expect(favourites.nth(0)).toContainText('Ravi Kumar');
   await expect(favourites.nth(1)).toContainText('Suresh Menon');
   await expect(page.getByTestId('beneficiary-row')).toHaveCount(2);
+  await expectNoAxeViolations(page);
   // archived beneficiaries are not on the managed list
   await expect(page.getByText('Anita Das')).toHaveCount(0);
   const opening = await sandboxLog(request);
@@ -78,6 +79,7 @@ test('a customer favours, disables, enables, archives and restores beneficiaries
   await page.getByTestId('archive-row').click();
   await expect(page.getByRole('heading', { name: 'Archived Beneficiary list' })).toBeVisible();
   await expect(page.getByTestId('beneficiary-row')).toHaveCount(3);
+  await expectNoAxeViolations(page);
   await page.getByPlaceholder('Search Here').fill('QURE');
   await expect(page.getByTestId('beneficiary-row')).toHaveCount(1);
   await expect(row(page, '100105')).toContainText('House 9 Gulberg');
@@ -122,6 +124,7 @@ test('while an action waits for the server, the page is held and a second tap se
   await action(page, '100102', 'Enable').dispatchEvent('click');
   await row(page, '100102').getByRole('button', { name: 'Favourite' }).dispatchEvent('click');
   await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary']);
+  await expectNoAxeViolations(page);
   expect(errors).toEqual([]);
 });
 
@@ -131,6 +134,7 @@ test('one row is open at a time, and a scroll closes it', async ({ page, request
   const open = (servNo: string) => sliding(page, servNo);
   await slide(page, '100102', 'right');
   await expect(open('100102')).toHaveClass(/item-sliding-active-options-start/);
+  await expectNoAxeViolations(page);
   await slide(page, '100105', 'left');
   await expect(open('100105')).toHaveClass(/item-sliding-active-options-end/);
   await expect(open('100102')).not.toHaveClass(/item-sliding-active-options/);

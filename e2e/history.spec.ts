@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { requestBodiesOf, logInAsReadyCustomer, openDrawerEntry, saveRemittanceThroughApi } from './steps';
+import { expectNoAxeViolations, logInAsReadyCustomer, openDrawerEntry, requestBodiesOf, saveRemittanceThroughApi } from './steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (d: Date) => `${d.getDate()}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
@@ -24,12 +24,14 @@ test('a transfer made today is in "Transaction History", also when filtered from
   await expect(made).toContainText('Ravi Kumar');
   await expect(made).toContainText('12.500');
   await expect(rows).toHaveCount(4);
+  await expectNoAxeViolations(page);
   expect((await requestBodiesOf<{ Data: Record<string, string> }>(request, '/GetRemitHistory')).map((b) => [b.Data.FromDate, b.Data.ToDate])).toEqual([['', '']]);
 
   // the date panel: the end field waits for a start, "Download Statement" hides meanwhile
   await history.getByRole('button', { name: 'Filter by date' }).click();
   await expect(history.getByRole('button', { name: 'Download Statement' })).toHaveCount(0);
   await expect(history.getByRole('button', { name: 'End Date' })).toBeDisabled();
+  await expectNoAxeViolations(page);
 
   const today = new Date();
   const first = new Date(today.getFullYear(), today.getMonth(), 1);

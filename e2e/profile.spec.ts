@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { API_BASE, requestBodiesOf, logInAsReadyCustomer, openDrawerEntry, sandboxLog } from './steps';
+import { API_BASE, expectNoAxeViolations, logInAsReadyCustomer, openDrawerEntry, requestBodiesOf, sandboxLog } from './steps';
 
 // a red 1x1 PNG
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -15,6 +15,7 @@ test('the customer opens "My Profile", changes the e-mail and the photo, and the
   await expect(profile.getByText('Active')).toBeVisible();
   // the seeded history counts two remittances (one more was cancelled)
   await expect(profile.getByTestId('card-Transactions')).toHaveText('2Transactions');
+  await expectNoAxeViolations(page);
 
   // the e-mail: a wrong one stays in the dialog, a good one is sent without its blanks
   await profile.getByRole('button', { name: 'Change email' }).click();
@@ -22,6 +23,7 @@ test('the customer opens "My Profile", changes the e-mail and the photo, and the
   await dialog.getByPlaceholder('Enter new email').fill('aisha@');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog.getByText('Enter valid email')).toBeVisible();
+  await expectNoAxeViolations(page);
   await dialog.getByPlaceholder('Enter new email').fill('  aisha.new@example.com ');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   const success = page.getByRole('dialog', { name: 'Success' });
@@ -35,6 +37,7 @@ test('the customer opens "My Profile", changes the e-mail and the photo, and the
   await profile.getByRole('button', { name: 'Change photo' }).click();
   const sheet = page.getByTestId('photo-sheet');
   await expect(sheet).toContainText('Select your profile image from following');
+  await expectNoAxeViolations(page);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Album' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
@@ -70,18 +73,23 @@ test('the customer sets a rate alert from the profile', async ({ page, request }
   const form = page.getByTestId('set-rate-alert');
   await expect(form.getByTestId('receive-amount').locator('input')).toHaveValue('2155.00');
   await expect(form.getByTestId('rate-line')).toHaveText('1 OMR = 215.5 INR');
+  await expectNoAxeViolations(page);
 
   // nothing goes out until the form is complete
   await form.getByRole('button', { name: 'Set Alert' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Please Enter Preferred Rate' })).toBeVisible();
   await form.getByPlaceholder('Enter Preferred rate').fill('220.5');
   await form.getByRole('button', { name: 'Alert me for' }).click();
-  await page.getByRole('dialog', { name: 'Alert me for' }).getByRole('button', { name: '1 Week' }).click();
+  const periods = page.getByRole('dialog', { name: 'Alert me for' });
+  await expect(periods).toBeVisible();
+  await expectNoAxeViolations(page);
+  await periods.getByRole('button', { name: '1 Week' }).click();
   await form.getByLabel('Email').check();
   await form.getByRole('button', { name: 'Set Alert' }).click();
 
   const success = page.getByRole('dialog', { name: 'Success' });
   await expect(success).toContainText('Rate alert set. We will notify you when the rate reaches 220.5 (for 1 Week).');
+  await expectNoAxeViolations(page);
   await success.getByRole('button', { name: 'Close' }).click();
   // the form keeps its values
   await expect(form.getByRole('button', { name: '1 Week' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { parseMultipart } from '../sandbox/multipart';
 import type { SandboxRequest } from '../sandbox/server';
-import { apiPaths, freshStart, logInAsReadyCustomer, sandbox, sandboxLog, type Logged } from './steps';
+import { apiPaths, expectNoAxeViolations, freshStart, logInAsReadyCustomer, sandbox, sandboxLog, type Logged } from './steps';
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -15,9 +15,14 @@ async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-async function chooseType(page: Page, type: string) {
+async function chooseType(page: Page, type: string, { check = false } = {}) {
   await page.getByRole('button', { name: 'Document type' }).click();
-  await page.getByRole('dialog', { name: 'Select Document Type' }).getByRole('button', { name: type }).click();
+  const types = page.getByRole('dialog', { name: 'Select Document Type' });
+  if (check) {
+    await expect(types).toBeVisible();
+    await expectNoAxeViolations(page);
+  }
+  await types.getByRole('button', { name: type }).click();
   await expect(page.getByRole('button', { name: 'Document type' })).toHaveText(type);
 }
 
@@ -27,20 +32,25 @@ test('an identity document is uploaded with its progress and removed again, by t
   const errors = await logInAsReadyCustomer(page, request);
   await openFromDrawer(page, 'Upload');
   await expect(page.getByTestId('upload-screen')).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: 'Add document' }).click();
   await expect(toast(page)).toHaveText('Please select Document Type');
 
-  await chooseType(page, 'Civil ID Back');
+  await chooseType(page, 'Civil ID Back', { check: true });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add document' }).click();
-  await page.getByRole('dialog', { name: 'Pick image from?' }).getByRole('button', { name: 'Gallery' }).click();
+  const source = page.getByRole('dialog', { name: 'Pick image from?' });
+  await expect(source).toBeVisible();
+  await expectNoAxeViolations(page);
+  await source.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'civil-id-back.png', mimeType: 'image/png', buffer: PNG });
 
   const row = page.getByTestId('upload-row');
   await expect(row.getByRole('progressbar')).toHaveText('Uploaded');
   await expect(row.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   await expect(row.getByRole('button', { name: 'Remove document' })).toBeVisible();
+  await expectNoAxeViolations(page);
 
   // on the wire: the three fields in order and the picture as the part "image"
   const upload = (await sandboxLog(request)).find((r) => r.path.endsWith('/UploadMedia')) as Logged & { bodyBase64: string };
@@ -83,6 +93,7 @@ test('every information screen of the drawer opens with its content', async ({ p
   await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(notifications.getByTestId('notification-card')).toHaveCount(3);
   await expect(notifications.getByTestId('notification-card').first()).toContainText('Zero fee weekend');
+  await expectNoAxeViolations(page);
   await notifications.getByRole('button', { name: 'Back' }).click();
 
   await openFromDrawer(page, 'Promotions');
@@ -93,6 +104,7 @@ test('every information screen of the drawer opens with its content', async ({ p
   await expect(pictures.nth(1)).toHaveAttribute('src', '/sandbox-pages/video/vi/Rm7xQ2pL9aB/0.jpg');
   // both pictures arrive
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+  await expectNoAxeViolations(page);
   await promotions.getByRole('button', { name: 'Back' }).click();
 
   await openFromDrawer(page, 'FAQ');
@@ -101,6 +113,7 @@ test('every information screen of the drawer opens with its content', async ({ p
   await expect(faq.getByTestId('faq-tile')).toHaveCount(3);
   await faq.getByRole('button', { name: 'How long does a bank transfer take?' }).click();
   await expect(faq.getByText('Most bank transfers are credited within minutes.', { exact: false })).toBeVisible();
+  await expectNoAxeViolations(page);
   await faq.getByRole('button', { name: 'How do I add a beneficiary?' }).click();
   const play = faq.getByTestId('video-card').getByRole('button', { name: 'Play' });
   await expect(play).toBeDisabled();
@@ -108,6 +121,7 @@ test('every information screen of the drawer opens with its content', async ({ p
   await expect(faq.getByTestId('video-card').locator('iframe')).toHaveAttribute('src', /\/sandbox-pages\/video\/embed\?v=abc123XYZ_9$/);
   await play.click();
   await expect(faq.getByTestId('video-card').getByRole('button', { name: 'Pause' })).toBeEnabled();
+  await expectNoAxeViolations(page);
   await faq.getByRole('button', { name: 'Back' }).click();
 
   await openFromDrawer(page, 'Contact us');
@@ -115,6 +129,7 @@ test('every information screen of the drawer opens with its content', async ({ p
   await expect(contact.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   await expect(contact.getByTestId('contact-card')).toHaveCount(3);
   await expect(contact.getByTestId('contact-card').first()).toContainText('Head Office');
+  await expectNoAxeViolations(page);
   await contact.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -132,5 +147,6 @@ test('the guest home\'s "Promotions" opens the promotions', async ({ page, reque
   await expect(page.getByTestId('home-screen-guest')).toBeVisible();
   await page.getByText('Promotions', { exact: true }).click();
   await expect(page.getByTestId('promotions-screen').getByTestId('promotion-card')).toHaveCount(2);
+  await expectNoAxeViolations(page);
   expect(errors).toEqual([]);
 });

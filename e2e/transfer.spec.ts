@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { API_BASE, apiPaths, bodiesOf, logInAsReadyCustomer, pickBeneficiary, quoteAndSendMoney, sandboxLog } from './steps';
+import { API_BASE, apiPaths, bodiesOf, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, quoteAndSendMoney, sandboxLog } from './steps';
 
 const form = (page: Page) => page.getByTestId('send-money');
 
 async function chooseBank(page: Page, box: 'drawing-bank' | 'debit-bank', bank: string) {
   await form(page).getByTestId(box).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByRole('dialog').getByRole('button', { name: bank }).click();
   await expect(form(page).getByTestId(box)).toHaveText(bank);
 }
@@ -19,11 +21,13 @@ test('bank transfer: quote, "Send Money", a beneficiary, Bank Transfer, Confirm,
   await expect(list.getByText('Ravi Kumar')).toBeVisible();
   await expect(list.getByText('Priya Nair')).toBeVisible();
   await expect(list.getByText('Anita Das')).toHaveCount(0);
+  await expectNoAxeViolations(page);
   await pickBeneficiary(page, 'Ravi Kumar');
 
   // the form, quoted again for the receive amount the home handed on
   await expect(form(page).getByTestId('send-amount').locator('input')).toHaveValue('10.000');
   await expect(form(page).getByTestId('receive-amount').locator('input')).toHaveValue('2160.00');
+  await expectNoAxeViolations(page);
   await form(page).getByRole('button', { name: 'Education' }).click();
   await chooseBank(page, 'drawing-bank', 'Bank Muscat');
   await expect(form(page).getByTestId('account-number')).toHaveText('0301012345670018');
@@ -33,9 +37,11 @@ test('bank transfer: quote, "Send Money", a beneficiary, Bank Transfer, Confirm,
   const summary = page.getByTestId('bank-transfer-summary');
   await expect(summary.getByText('Confirm Transaction')).toBeVisible();
   await expect(summary.getByText('1 OMR = 216.0 INR')).toBeVisible();
+  await expectNoAxeViolations(page);
   await summary.getByRole('button', { name: 'Confirm' }).dblclick();
   const delivery = page.getByRole('dialog', { name: 'Delivery message' });
   await expect(delivery).toContainText('will be credited to the account of Ravi Kumar');
+  await expectNoAxeViolations(page);
   await delivery.getByRole('button', { name: 'Confirm' }).dblclick();
 
   // the receipt and tax invoice
@@ -45,6 +51,7 @@ test('bank transfer: quote, "Send Money", a beneficiary, Bank Transfer, Confirm,
   await expect(receipt.getByText('RT00000001').first()).toBeVisible();
   await expect(receipt.getByText('2160.0 INR')).toBeVisible();
   await expect(receipt.getByText('Thank you for sending money with us. Keep this receipt for your records.')).toBeVisible();
+  await expectNoAxeViolations(page);
 
   const log = await sandboxLog(request);
   // the road's API calls from the pick list on (the paying banks load beside them in any order)
@@ -77,6 +84,7 @@ test('debit card: Confirm saves once, the card summary, the card page with the r
 
   const summary = page.getByTestId('card-summary');
   await expect(summary.getByText('RT00000001')).toBeVisible();
+  await expectNoAxeViolations(page);
   await summary.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Delivery message' }).getByRole('button', { name: 'Confirm' }).click();
 
@@ -87,6 +95,7 @@ test('debit card: Confirm saves once, the card summary, the card page with the r
   await expect(card.locator('#pun')).toHaveText('RT00000001');
   await expect(card.locator('#outcome')).toHaveText('Payment approved');
   await expect(page.getByTestId('payment-loading')).toHaveCount(0);
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('web-view')).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/sandbox-pages\/pay\?PUN=RT00000001$/);
 
   // back leads to the form (the summary was replaced); Confirm there reopens the same remittance

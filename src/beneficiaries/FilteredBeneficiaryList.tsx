@@ -96,15 +96,17 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
       <div className="benef-title">
         <h1>{config.title}</h1>
       </div>
-      <IonInput
-        className="benef-search"
-        aria-label="Search Here"
-        placeholder="Search Here"
-        value={text}
-        onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-      >
-        <IonIcon slot="start" icon={search} aria-hidden="true" />
-      </IonInput>
+      <div className="kit-input benef-search-box">
+        <IonInput
+          className="benef-search"
+          aria-label="Search Here"
+          placeholder="Search Here"
+          value={text}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+        />
+        {/* beside the input, not in Ionic's start slot, where axe cannot follow it */}
+        <IonIcon className="benef-search-icon" icon={search} aria-hidden="true" />
+      </div>
       {list.length === 0 && config.emptyText !== null ? (
         <div className="benef-empty">{config.emptyText}</div>
       ) : (

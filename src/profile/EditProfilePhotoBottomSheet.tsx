@@ -7,7 +7,7 @@ import { PrintUtils } from '../feedback/PrintUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { platform, type ImageSource, type PickOptions } from '../platform';
-import { ColorUtils } from '../ui/ColorUtils';
+import { ColorUtils, readableOn, type Color } from '../ui/ColorUtils';
 import { CustomWidget } from '../ui/CustomWidget';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { ProfileProvider } from './ProfileProvider';
@@ -27,9 +27,10 @@ async function updateProfilePic(file: File): Promise<boolean> {
   return true;
 }
 
-function ButtonItem({ label, onTap, color = ColorUtils.blackColor.css }: { label: string; onTap: () => void; color?: string }) {
+function ButtonItem({ label, onTap, color = ColorUtils.blackColor }: { label: string; onTap: () => void; color?: Color }) {
+  // the palette's blue and red read just under 4.5:1 on white: drawn a shade darker
   return (
-    <button type="button" className="photo-sheet-option" onClick={onTap} style={{ color }}>
+    <button type="button" className="photo-sheet-option" onClick={onTap} style={{ color: readableOn(color).css }}>
       {CustomWidget.getDivider(ColorUtils.blackColor)}
       <span>{label}</span>
     </button>
@@ -63,11 +64,11 @@ export function EditProfilePhotoBottomSheet() {
     <div className="photo-sheet" data-testid="photo-sheet">
       <div className="photo-sheet-box">
         <h2 className="photo-sheet-heading">Select your profile image from following</h2>
-        <ButtonItem label="Camera" onTap={() => pickAndUpload('camera')} color={ColorUtils.textBlueColor.css} />
-        <ButtonItem label="Album" onTap={() => pickAndUpload('gallery')} color={ColorUtils.textBlueColor.css} />
+        <ButtonItem label="Camera" onTap={() => pickAndUpload('camera')} color={ColorUtils.textBlueColor} />
+        <ButtonItem label="Album" onTap={() => pickAndUpload('gallery')} color={ColorUtils.textBlueColor} />
       </div>
       <div className="photo-sheet-box">
-        <ButtonItem label="Cancel" onTap={close} color={ColorUtils.redColor.css} />
+        <ButtonItem label="Cancel" onTap={close} color={ColorUtils.redColor} />
       </div>
     </div>
   );

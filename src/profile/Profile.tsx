@@ -12,7 +12,7 @@ import { useNavigator, useScreenContext, type ScreenContext } from '../navigatio
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { openRoute } from '../navigation/routes';
 import { useProvider } from '../store/providers';
-import { ColorUtils, type Color } from '../ui/ColorUtils';
+import { ColorUtils, textColorOn, type Color } from '../ui/ColorUtils';
 import { CustomSwitch } from '../ui/CustomSwitch';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
 import { pushKitDialog } from '../ui/kitDialogs';
@@ -68,7 +68,7 @@ function DashboardCards({ item }: { item: DashBoardResponse | null }) {
   return (
     <div className="profile-cards">
       {CARDS.map(({ key, label, color }) => (
-        <div key={key} className="profile-card" style={{ background: color.css }} data-testid={`card-${label}`}>
+        <div key={key} className="profile-card" style={{ background: color.css, color: textColorOn(color).css }} data-testid={`card-${label}`}>
           <div className="profile-card-value">{item?.[key] ?? ''}</div>
           <div className="profile-card-label">{label}</div>
         </div>

@@ -45,20 +45,22 @@ export function AmountField({ name, value, onEdit, onClear, checking }: AmountFi
   const error = checking && value === '';
   return (
     <div className="alert-amount">
-      <IonInput
-        data-testid={`${name}-amount`}
-        aria-label={`${name} amount`}
-        value={value}
-        inputmode="decimal"
-        type="text"
-        aria-invalid={error ? true : undefined}
-        onIonInput={onInput}
-        style={{ '--highlight-color-focused': ColorUtils.iconGreyColor.css } as React.CSSProperties}
-      >
-        <button slot="end" type="button" className="alert-clear" aria-label={`clear ${name} amount`} onClick={onClear}>
+      <div className="kit-input">
+        <IonInput
+          data-testid={`${name}-amount`}
+          aria-label={`${name} amount`}
+          value={value}
+          inputmode="decimal"
+          type="text"
+          aria-invalid={error ? true : undefined}
+          onIonInput={onInput}
+          style={{ '--highlight-color-focused': ColorUtils.iconGreyColor.css, '--padding-end': '40px' } as React.CSSProperties}
+        />
+        {/* beside the input, not in Ionic's end slot, where axe cannot follow it */}
+        <button type="button" className="alert-clear kit-input-end" aria-label={`clear ${name} amount`} onClick={onClear}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
-      </IonInput>
+      </div>
       {error ? <div className="alert-amount-error">{ENTER_AMOUNT}</div> : null}
     </div>
   );

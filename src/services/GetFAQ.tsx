@@ -42,11 +42,30 @@ export function GetFAQ() {
       <div className="service-list">
         {questions.map((question, i) => (
           <AppExpansionTile key={i} storage={storage} storageKey={`question-${i}`} title={question.Question ?? ''} backgroundColor={OPEN_TILE_BACKGROUND}>
-            {(tile) => (
-              <div className="faq-answer" role="button" tabIndex={0} data-testid="faq-answer" onClick={tile.collapse}>
-                <Answer question={question} />
-              </div>
-            )}
+            {(tile) =>
+              answersWithText(question) ? (
+                <div
+                  className="faq-answer"
+                  role="button"
+                  tabIndex={0}
+                  data-testid="faq-answer"
+                  onClick={tile.collapse}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    tile.collapse();
+                  }}
+                >
+                  <Answer question={question} />
+                </div>
+              ) : (
+                // the video card holds controls of its own: the row around it is no button, the
+                // question above it closes the tile from the keyboard
+                <div className="faq-answer" data-testid="faq-answer" onClick={tile.collapse}>
+                  <Answer question={question} />
+                </div>
+              )
+            }
           </AppExpansionTile>
         ))}
       </div>

@@ -143,6 +143,20 @@ describe('FAQ', () => {
     expect(within(tile('Q empty')).getByTestId('video-card')).toBeInTheDocument();
   });
 
+  it('a text answer closes its tile from the keyboard; a video answer is no button around the card\'s own controls', async () => {
+    vi.spyOn(ApiHandler, 'getFAQ').mockResolvedValue(faq({ statusCode: '200', response: QUESTIONS }));
+    await show(GetFAQ, 'GetFAQ');
+    openTile('Q exact N');
+    openTile('Q empty');
+    const text = within(tile('Q exact N')).getByTestId('faq-answer');
+    expect(text).toHaveAttribute('role', 'button');
+    fireEvent.keyDown(text, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'Q exact N' })).toHaveAttribute('aria-expanded', 'false');
+    const video = within(tile('Q empty')).getByTestId('faq-answer');
+    expect(video).not.toHaveAttribute('role');
+    expect(video).not.toHaveAttribute('tabindex');
+  });
+
   it('asks for upright portrait on every redraw', async () => {
     vi.spyOn(ApiHandler, 'getFAQ').mockResolvedValue(faq({ statusCode: '200', response: QUESTIONS }));
     await show(GetFAQ, 'GetFAQ');

@@ -68,6 +68,8 @@ export function PaymentPage({ url }: { url: string }) {
     <div className="transfer-page" data-testid="payment-page">
       <div style={{ height: 30 }} />
       <TransferBar onHome={() => NavigatorUtils.navigateBackToMainWidget(ctx)} />
+      {/* the card page below has no title of its own on the app's side */}
+      <h1 className="visually-hidden">Card payment</h1>
       <div ref={area} className="payment-area" data-testid="payment-area">
         {state === 'opening' ? <IonSpinner name="crescent" className="payment-spinner" data-testid="payment-loading" /> : null}
         {state === 'failed' || state === 'closed' ? (

@@ -1,6 +1,7 @@
 // The receipt and tax invoice of a saved bank-transfer remittance: the first item of
 // its details, the company's tax identity and the customer-care contacts. "HOME"
 // returns to the customer home; the back key asks whether to leave the app.
+import { useId } from 'react';
 import { settings } from '../config';
 import { decimalText } from '../api/json';
 import { useBackHandler, useScreenContext } from '../navigation/Navigator';
@@ -18,6 +19,7 @@ const green = { color: 'rgb(46, 125, 50)' };
 export function TransactionSuccessful({ login, transDet, receiptMessage }: ReceiptValues) {
   const ctx = useScreenContext();
   useBackHandler(() => void showExitQuestion());
+  const titleId = useId();
   const item = transDet.response?.[0];
   const local = localCurrency(login);
   const text = (value: string | null | undefined) => value ?? '';
@@ -27,8 +29,11 @@ export function TransactionSuccessful({ login, transDet, receiptMessage }: Recei
   return (
     <div className="transfer-page" data-testid="receipt">
       <TransferBar onHome={() => NavigatorUtils.navigateBackToMainWidget(ctx)} />
-      <h1 className="transfer-title">Transaction Summary</h1>
-      <div className="transfer-scroll">
+      <h1 className="transfer-title" id={titleId}>
+        Transaction Summary
+      </h1>
+      {/* nothing inside takes the focus: the region itself does, so the keys scroll it */}
+      <div className="transfer-scroll" tabIndex={0} role="region" aria-labelledby={titleId}>
         <section className="transfer-card">
           <div className="receipt-company">
             <div>Company Name : {text(item.CompanyName)}</div>

@@ -75,7 +75,7 @@ interface Option {
 export const OptionStrip = memo(function OptionStrip({ title, items, selected, onSelect, testId }: { title: string; items: readonly Option[]; selected: number; onSelect: (index: number) => void; testId: string }) {
   return (
     <section className="transfer-card" data-testid={testId}>
-      <h3>{title}</h3>
+      <h2>{title}</h2>
       <div className="option-strip" role="group" aria-label={title}>
         {items.map((item, i) => (
           <button key={`${i}:${item.ID ?? ''}`} type="button" className="option-card" aria-pressed={i === selected} onClick={() => onSelect(i)}>
@@ -102,7 +102,7 @@ export interface PaymentModeCardProps {
 export const SelectPaymentMode = memo(function SelectPaymentMode({ mode, onMode, drawingBankName, accountNumber, debitBankName, onDrawingBank, onDebitBank }: PaymentModeCardProps) {
   return (
     <section className="transfer-card" data-testid="payment-mode">
-      <h3>Select payment mode</h3>
+      <h2>Select payment mode</h2>
       <div className="mode-tiles">
         {PAYMENT_MODES.map((m) => (
           <button key={m.mode} type="button" className="option-card" aria-pressed={m.mode === mode} onClick={() => onMode(m.mode)}>

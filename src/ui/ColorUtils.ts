@@ -33,8 +33,18 @@ export const UtilColors = {
 
 const ready = (hex: string) => colorFromArgb(UtilColors.hexToInt(hex));
 
-/** WCAG's relative luminance of an opaque colour. */
-function luminance({ value }: Color): number {
+/** The opaque colour `color` shows over the white page. */
+export function overWhite(color: Color): Color {
+  const v = color.value;
+  const alpha = ((v >>> 24) & 0xff) / 255;
+  if (alpha === 1) return color;
+  const mix = (shift: number) => Math.round(((v >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) << shift;
+  return colorFromArgb((0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0);
+}
+
+/** WCAG's relative luminance; a translucent colour is taken as it shows over the white page. */
+function luminance(color: Color): number {
+  const { value } = overWhite(color);
   const channel = (shift: number) => {
     const c = ((value >>> shift) & 0xff) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -42,7 +52,7 @@ function luminance({ value }: Color): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
-/** WCAG's contrast ratio of two opaque colours, 1 to 21. */
+/** WCAG's contrast ratio of two colours, 1 to 21. */
 export function contrastRatio(a: Color, b: Color): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
@@ -53,6 +63,20 @@ export function textColorOn(fill: Color): Color {
   const white = colorFromArgb(0xffffffff);
   const black = colorFromArgb(0xff000000);
   return contrastRatio(white, fill) >= contrastRatio(black, fill) ? white : black;
+}
+
+/**
+ * `color` as text on `background`: itself when it reads at `ratio` (4.5:1, normal text),
+ * else the same hue darkened just enough that it does.
+ */
+export function readableOn(color: Color, background: Color = colorFromArgb(0xffffffff), ratio = 4.5): Color {
+  const v = color.value;
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const dim = (shift: number) => Math.round(((v >>> shift) & 0xff) * keep) << shift;
+    const candidate = colorFromArgb(((v & 0xff000000) | dim(16) | dim(8) | dim(0)) >>> 0);
+    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  }
+  return colorFromArgb((v & 0xff000000) >>> 0);
 }
 
 export const ColorUtils = {

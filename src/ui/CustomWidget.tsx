@@ -5,7 +5,7 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonInput, IonNote } from './ionicSplit';
 import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { platform, type ImageSource } from '../platform';
 import { ColorUtils, type Color } from './ColorUtils';
 import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
@@ -87,8 +87,27 @@ type FieldLook = 'outline' | 'filled' | 'box' | 'transparentBox';
  * the field's end rather than in Ionic's end slot, where axe cannot follow it.
  */
 const END_ROOM = 48;
+/** Between a start control (a dial code) and the text typed after it. */
+const START_GAP = 6;
+
+/** The width `ref`'s element takes, kept up to date while it is shown. */
+function useWidth(ref: RefObject<HTMLElement | null>, shown: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!shown || !el) return;
+    const update = () => setWidth(el.offsetWidth);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, shown]);
+  return width;
+}
 /** Every field's text starts 12 px in from its edge, as the tap-to-pick fields' do. */
-export const FIELD_INSET = { '--padding-start': '12px', '--padding-end': '12px' } as CSSProperties;
+const FIELD_START = 12;
+export const FIELD_INSET = { '--padding-start': `${FIELD_START}px`, '--padding-end': '12px' } as CSSProperties;
 const LOOKS: Record<FieldLook, CSSProperties> = {
   outline: { ...FIELD_INSET },
   filled: { '--background': '#f2f2f2', '--border-radius': '8px', ...FIELD_INSET } as CSSProperties,
@@ -125,6 +144,8 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
   const field = useRef<HTMLIonInputElement>(null);
+  const startBox = useRef<HTMLDivElement>(null);
+  const startWidth = useWidth(startBox, !!start);
   useNativeInputAria(field, { invalid: !!error, describedBy: error ? errorId : undefined });
 
   useEffect(() => {
@@ -158,6 +179,7 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
     ...LOOKS[look],
     '--highlight-color-focused': css(focusColor) ?? css(ColorUtils.iconGreyColor),
     ...(end ? { '--padding-end': `${END_ROOM}px` } : {}),
+    ...(start ? { '--padding-start': `${FIELD_START + startWidth + START_GAP}px` } : {}),
   } as CSSProperties;
   const name = (label ?? hint)?.trim() || undefined;
 
@@ -183,9 +205,13 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
             event.preventDefault();
             onSubmit();
           }}
-        >
-          {start ? <div slot="start">{start}</div> : null}
-        </IonInput>
+        />
+        {/* beside the input, not in Ionic's slots, where axe cannot follow them */}
+        {start ? (
+          <div className="kit-input-start" ref={startBox}>
+            {start}
+          </div>
+        ) : null}
         {end ? <div className="kit-input-end">{end}</div> : null}
       </div>
       {error ? (

@@ -1,11 +1,16 @@
 // The toasts of ToastUtils, one at a time in the order they came, at the bottom of the screen.
 import { useEffect } from 'react';
 import { clock } from '../../platform/clock';
-import { ColorUtils } from '../ColorUtils';
+import { ColorUtils, overWhite, textColorOn } from '../ColorUtils';
 import { ToastUtils, useToastStore } from '../../feedback/ToastUtils';
 
 /** A phone's long toast. */
 export const TOAST_DURATION_MS = 3500;
+
+// the palette's translucent grey as it shows on the page, drawn opaque so that a dimmed
+// screen behind it (a dialog's shade) leaves its text as readable
+const TOAST_FILL = overWhite(ColorUtils.toastBackgroundColor);
+const TOAST_STYLE = { background: TOAST_FILL.css, color: textColorOn(TOAST_FILL).css };
 
 export function Toasts() {
   const current = useToastStore((s) => s.toasts[0]);
@@ -18,7 +23,7 @@ export function Toasts() {
   if (!current) return null;
   return (
     <div className="toast-host">
-      <div className="toast" role="status" aria-live="polite" style={{ background: ColorUtils.toastBackgroundColor.css }}>
+      <div className="toast" role="status" aria-live="polite" style={TOAST_STYLE}>
         {current.message}
       </div>
     </div>
