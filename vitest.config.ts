@@ -12,5 +12,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
     pool: 'threads',
+    // a screen test that mounts the app takes about a second alone; a machine busy with
+    // other work can make that five
+    testTimeout: 15_000,
   },
 });
