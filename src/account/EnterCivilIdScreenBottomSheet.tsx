@@ -13,7 +13,8 @@ import { useScreenContext, type ScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
-import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
+import { useKeyboardInset } from './keyboardInset';
+import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const MIN_ID_LENGTH = 5;
 
@@ -95,7 +96,7 @@ export function EnterCivilIdScreenBottomSheet() {
   ) : null;
 
   return (
-    <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
+    <div onClick={closeKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
       <h2 style={{ fontSize: 24, fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
       <p style={{ margin: '0 0 12px' }}>Enter ID number</p>
       {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear, onSubmit: next })}

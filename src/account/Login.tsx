@@ -19,7 +19,8 @@ import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BiometricPassword } from './biometricPassword';
-import { dismissKeyboardOnTap, useKeyboardInset } from './keyboardInset';
+import { useKeyboardInset } from './keyboardInset';
+import { closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useOnce, useStillShown } from './useStillShown';
 
 /** Where the sheet was opened from; only "SetMPIN" changes what it does. */
@@ -205,7 +206,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
   const eyeIcon = <PasswordToggle label="Show password" obscured={obscured} icon={eye} size={22} onPress={() => setObscured((o) => !o)} />;
 
   return (
-    <div onClick={dismissKeyboardOnTap} style={{ padding: `24px 24px ${24 + Math.round(keyboard * 0.7)}px` }}>
+    <div onClick={closeKeyboardOnTap} style={{ padding: `24px 24px ${24 + Math.round(keyboard * 0.7)}px` }}>
       <h2 style={{ fontSize: 22, fontWeight: 'bold', margin: '0 0 16px' }}>Welcome Back!</h2>
       <CustomForm formKey={formKey}>
         {CustomWidget.getTextFormField({

@@ -19,6 +19,7 @@ import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
 import { useOnce, useStillShown } from './useStillShown';
+import { closeKeyboard } from '../ui/softKeyboard';
 
 export const NAME_FIELD = 'Complete Name';
 export const BIRTH_DATE_REQUIRED = 'Date of birth is required';
@@ -55,8 +56,7 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
 
   const openDatePicker = async () => {
     // off the fields, which closes the keyboard; the field tapped keeps the focus, to have it back after the picker
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+    closeKeyboard();
     const date = await pickBirthDate(birthDate);
     // a cancelled picker keeps the date picked before
     if (!date) return;

@@ -2,6 +2,7 @@
 // Where the web view shrinks for the keyboard (Android's resize mode) nothing is
 // covered and this stays 0; where it overlays the page, the visual viewport shrinks.
 import { useEffect, useState } from 'react';
+import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -20,14 +21,6 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
-/** A tap on the sheet outside its fields and buttons closes the keyboard. */
-export function dismissKeyboardOnTap(event: { target: EventTarget | null }): void {
-  const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest('input, textarea, ion-input, button, ion-button, a')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * What a sheet or page with fields spreads on its content: a bottom padding of
  * `bottom` px plus `factor` times what the keyboard covers, so the content rises
@@ -35,5 +28,5 @@ export function dismissKeyboardOnTap(event: { target: EventTarget | null }): voi
  */
 export function useKeyboardPadding(bottom: number, factor = 1): { onClick: (event: { target: EventTarget | null }) => void; style: { paddingBottom: number } } {
   const inset = useKeyboardInset();
-  return { onClick: dismissKeyboardOnTap, style: { paddingBottom: bottom + Math.round(inset * factor) } };
+  return { onClick: closeKeyboardOnTap, style: { paddingBottom: bottom + Math.round(inset * factor) } };
 }

@@ -17,14 +17,7 @@ import { BankAccountPart, GeneralPart, RecipientPart, RelationshipPart } from '.
 import { shownElements } from './addBeneficiaryRules';
 import { ruleView } from './addBeneficiaryState';
 import './addBeneficiary.css';
-
-/** A tap that no control takes closes the keyboard. */
-function onFormTap(event: React.MouseEvent) {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, ion-input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export function AddBeneficiary() {
   const ctx = useScreenContext();
@@ -42,7 +35,7 @@ export function AddBeneficiary() {
   }
   const shown = shownElements(ruleView(state));
   return (
-    <div className="ab-page" data-testid="add-beneficiary" onClick={onFormTap}>
+    <div className="ab-page" data-testid="add-beneficiary" onClick={closeKeyboardOnTap}>
       <header className="ab-top">
         <div className="ab-band">
           <button type="button" className="ab-back" aria-label="Back" onClick={() => void nav.popEntry(ctx)}>

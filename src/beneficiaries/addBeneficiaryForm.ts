@@ -30,6 +30,7 @@ import {
   type RowName,
   type Title,
 } from './addBeneficiaryState';
+import { closeKeyboard } from '../ui/softKeyboard';
 
 /** Each picker's dialog title and what it says when its list is empty (the country picker opens empty). */
 export const PICKERS: Record<RowName, { title: string; empty?: string }> = {
@@ -52,12 +53,6 @@ type LookupName = 'currency' | 'codeType' | 'provider' | 'mandatory' | 'state' |
 /** The picks each look-up is asked for; the answer is stale once one of them has changed. */
 const GENERAL: readonly RowName[] = ['country', 'currency', 'service', 'provider'];
 const PLACE: readonly RowName[] = [...GENERAL, 'state', 'city'];
-
-/** Closes the on-screen keyboard after a pick. */
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export interface AddBeneficiaryForm {
   store: StoreApi<AddBeneficiaryState>;

@@ -16,7 +16,9 @@ import { useScreenContext } from '../navigation/Navigator';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, onContentTap, PictureCard, RateLine } from './homeParts';
+import { IndicativeNote, PictureCard, RateLine } from './homeParts';
+import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { customerQuote } from '../ui/customerQuote';
 import { isPositiveAmount, useRateCalculator } from '../ui/RateCalculator';
@@ -190,7 +192,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     <div
       className="home"
       data-testid="home-screen"
-      onClick={onContentTap}
+      onClick={closeKeyboardOnTap}
     >
       {top}
       {greeting(false)}

@@ -18,7 +18,9 @@ import { useBackHandler, useScreenContext, type ScreenContext } from '../navigat
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { AmountField, closeKeyboard, CurrencyCard, IndicativeNote, onContentTap, PictureCard, RateLine } from './homeParts';
+import { IndicativeNote, PictureCard, RateLine } from './homeParts';
+import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
@@ -178,7 +180,7 @@ export function HomeScreenGuest() {
     <div
       className="home"
       data-testid="home-screen-guest"
-      onClick={onContentTap}
+      onClick={closeKeyboardOnTap}
     >
       <div className="home-top">
         <h1 className="home-hello">Hello</h1>

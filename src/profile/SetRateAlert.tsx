@@ -26,7 +26,9 @@ import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { useOnce, useStillShown } from '../account/useStillShown';
 import { AlertMeForProvider } from './AlertMeForProvider';
-import { AmountField, closeKeyboard, CurrencyCard, ListDialog, onPageTap, PageTop } from './pageParts';
+import { ListDialog, PageTop } from './pageParts';
+import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { SetRateAlertProvider } from './SetRateAlertProvider';
 import './rateAlert.css';
 
@@ -100,7 +102,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
         items={currencies}
         row={(c) => (
           <>
-            <RemoteImage className="alert-flag" src={c.CurrencyFlagPath} size={32} />
+            <RemoteImage className="quote-flag" src={c.CurrencyFlagPath} size={32} />
             <span>{c.Description ?? ''}</span>
           </>
         )}
@@ -127,7 +129,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
   });
 
   return (
-    <div className="alert-body" onClick={onPageTap}>
+    <div className="alert-body" onClick={closeKeyboardOnTap}>
       <CurrencyCard
         testId="send-card"
         flag={item?.CurrencyFlagPath1}

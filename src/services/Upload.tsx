@@ -17,6 +17,7 @@ import { pushKitDialog } from '../ui/kitDialogs';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { documentToRemove, documentUpload, isStored, NO_TYPE, uploadedAddress } from './documentUpload';
 import { LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
+import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const SELECT_TYPE_FIRST = 'Please select Document Type';
 export const UPLOAD_FAILED = 'Upload failed, please try again';
@@ -69,12 +70,6 @@ function UploadRowView({ row, onRemove }: { row: UploadRow; onRemove: () => void
       ) : null}
     </div>
   );
-}
-
-function closeKeyboardOutsideControls(event: React.MouseEvent): void {
-  if ((event.target as Element).closest('input, textarea, button, ion-input, [role="button"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export function Upload() {
@@ -159,7 +154,7 @@ export function Upload() {
   if (load.loading) return <LoadWaiting load={load} />;
 
   return (
-    <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOutsideControls}>
+    <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap}>
       <ServiceHeader />
       <ServiceTitle>Upload</ServiceTitle>
       <button type="button" className="upload-selector" aria-label="Document type" onClick={() => void chooseType()}>

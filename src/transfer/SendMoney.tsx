@@ -28,7 +28,6 @@ import {
   chooseDebitBank,
   chooseDrawingBank,
   CHOOSE_BANK,
-  closeKeyboard,
   MoneyField,
   OptionStrip,
   SelectPaymentMode,
@@ -36,6 +35,7 @@ import {
 } from './sendMoneyParts';
 import { CancelConfirm, RecipientBlock, TransferBar } from './transferParts';
 import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
+import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const PLEASE_CHOOSE_BANK = 'Please Choose Bank';
 export const PLEASE_SELECT_ACCOUNT = 'Please Select Account';
@@ -266,7 +266,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
   }
 
   return (
-    <div className="transfer-page" data-testid="send-money" onClick={(e) => !(e.target as Element).closest('input, button, ion-input') && closeKeyboard()}>
+    <div className="transfer-page" data-testid="send-money" onClick={closeKeyboardOnTap}>
       <TransferBar onBack={back} />
       <h1 className="transfer-title">Transaction Details</h1>
       <div className="transfer-scroll">

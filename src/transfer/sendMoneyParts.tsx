@@ -19,11 +19,6 @@ export const PAYMENT_MODES: readonly { mode: PaymentMode; text: string; image: s
   { mode: 2, text: 'Debit Card', image: StringUtils.debitBank },
 ];
 
-export function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export interface MoneyFieldProps {
   name: 'send' | 'receive';
   label: string;
