@@ -34,7 +34,7 @@ async function openGuest() {
 
 const guestBody = (type: string, amount: string, currency: string) =>
   `{"Id":null,"Message":null,"CustomerCode":null,"Data":{"CustomerCode":"","ServNo":"","AmountType":"${type}","Amount":"${amount}","RcvCurrency":"${currency}"},"Status":null,"SessionID":null,"IdType":null}`;
-const loading = () => screen.queryByRole('dialog', { name: 'Loading...' });
+const loading = () => screen.queryByRole('alertdialog', { name: 'Loading...' });
 
 describe('HomeScreenGuest', () => {
   it('quotes with every envelope key null behind "Loading...", and refills in decimal form', async () => {

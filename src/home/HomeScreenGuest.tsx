@@ -1,7 +1,7 @@
 // The guest home: rates from the Omani rial for a visitor who has not logged in,
 // with "Locate Branch" and "Promotions". The only screen on the stack; the back key
 // asks the exit question.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
@@ -13,14 +13,14 @@ import { useAppLifecycle } from '../ui/lifecycle';
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { showExitQuestion } from '../ui/ExitQuestion';
 import { pushKitDialog } from '../ui/kitDialogs';
-import { navKey } from '../navigation/navKey';
-import { useBackHandler, useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { useBackHandler, useScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeParts';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
+import { useLoaderDialog } from '../ui/LoaderDialog';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
@@ -47,43 +47,6 @@ export function applyGuestQuote(reply: GetRateGuestResponse | undefined) {
 function guestQuote(type: AmountType, amount: string, currency: string): Promise<GetRateGuestResponse | undefined> {
   // nothing of the customer goes out: every envelope key stays null
   return ApiHandler.getRateGuest({ Data: { CustomerCode: '', ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency } });
-}
-
-function LoaderDialog() {
-  return (
-    <div className="loader-dialog">
-      <IonSpinner name="crescent" />
-      <span data-entry-title="">Loading...</span>
-    </div>
-  );
-}
-
-/**
- * One "Loading..." dialog while any guest quote is under way. A tap outside and the
- * back key leave it alone; it is closed only when the last quote ends.
- */
-function useLoaderDialog() {
-  const state = useRef<{ count: number; ctx: ScreenContext | null }>({ count: 0, ctx: null });
-  return {
-    show() {
-      const s = state.current;
-      s.count++;
-      if (s.count > 1) return;
-      void openRoute(null, 'Loader', {
-        render: (ctx) => {
-          s.ctx = ctx;
-          return <LoaderDialog />;
-        },
-      });
-    },
-    hide() {
-      const s = state.current;
-      s.count = Math.max(0, s.count - 1);
-      if (s.count > 0 || !s.ctx) return;
-      navKey.current?.popEntry(s.ctx);
-      s.ctx = null;
-    },
-  };
 }
 
 function CurrencyListDialog({ items, onChoose }: { items: readonly ResponseRemitCurrency[]; onChoose: (item: ResponseRemitCurrency) => void }) {
