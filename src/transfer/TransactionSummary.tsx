@@ -13,15 +13,14 @@ import type { CardSummaryValues } from '../navigation/transferRoutes';
 import { showCustomDialogFailed } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
-import { CancelConfirm, RecipientBlock, showDeliveryMessage, TransferBar, ValueRows } from './transferParts';
-import { localCurrency, paymentAddress, rebateShown, todayText } from './transferRules';
+import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar } from './transferParts';
+import { paymentAddress, todayText } from './transferRules';
 
 export function TransactionSummary(props: CardSummaryValues) {
-  const { beneficiary, login, sendAmount, receiveAmount, receiveCurrency, serviceId, serviceDescription, dRate, sCharge, sNetAmount, sRebate, sTaxAmount } = props;
+  const { beneficiary, sendAmount, receiveAmount, serviceId } = props;
   const { refNo, paymentBaseUrl, paymentDescription } = props;
   const ctx = useScreenContext();
   const nav = useNavigator();
-  const local = localCurrency(login);
   const [currentDate] = useState(todayText);
 
   const confirm = useInFlightGuard(async () => {
@@ -65,20 +64,7 @@ export function TransactionSummary(props: CardSummaryValues) {
           </div>
           <hr className="transfer-divider" />
           <RecipientBlock beneficiary={beneficiary} serviceId={serviceId} />
-          <ValueRows
-            rows={[
-              { label: 'Recipient Country :', value: beneficiary.BenfCountry ?? '' },
-              { label: 'Service Type :', value: serviceDescription ?? '' },
-              { label: 'Payment Mode :', value: paymentDescription === '1' ? 'Bank Transfer' : 'Debit Card' },
-              { label: 'Transfer Rate :', value: `1 ${local} = ${dRate} ${receiveCurrency}` },
-              { label: 'Send Amount :', value: `${sendAmount} ${local}` },
-              { label: 'Transfer Fees :', value: `${sCharge} ${local}` },
-              { label: 'Rebate :', value: `${sRebate} ${local}`, hidden: !rebateShown(sRebate) },
-              { label: 'Vat @5% :', value: `${sTaxAmount} ${local}` },
-              { label: 'Total Payin Amount :', value: `${sNetAmount} ${local}` },
-              { label: 'Receiver Amount :', value: `${receiveAmount} ${receiveCurrency}` },
-            ]}
-          />
+          <SummaryRows draft={props} paymentMode={paymentDescription === '1' ? 'Bank Transfer' : 'Debit Card'} />
           <CancelConfirm onCancel={back} onConfirm={confirm} />
         </section>
       </div>

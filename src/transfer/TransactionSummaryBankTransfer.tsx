@@ -13,17 +13,16 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { BankTransferSummaryValues, SavedTransfer } from '../navigation/transferRoutes';
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
-import { CancelConfirm, RecipientBlock, showDeliveryMessage, TransferBar, ValueRows, type DeliveryDialog } from './transferParts';
-import { localCurrency, rebateShown, SAVE_FAILED_TEXT, todayText } from './transferRules';
+import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar, type DeliveryDialog } from './transferParts';
+import { SAVE_FAILED_TEXT, todayText } from './transferRules';
 
 export const savedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}. Tap Confirm to get its receipt.`;
 export const detailsFailedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}, but its receipt could not be loaded. Tap Confirm to try again.`;
 
 export function TransactionSummaryBankTransfer(props: BankTransferSummaryValues) {
-  const { beneficiary, login, sendAmount, receiveAmount, receiveCurrency, serviceId, serviceDescription, dRate, sCharge, sNetAmount, sRebate, sTaxAmount, save, onSaved } = props;
+  const { beneficiary, login, sendAmount, receiveAmount, serviceId, save, onSaved } = props;
   const ctx = useScreenContext();
   const nav = useNavigator();
-  const local = localCurrency(login);
   const [currentDate] = useState(todayText);
   const [saved, setSaved] = useState<SavedTransfer | null>(props.saved ?? null);
   const [receiptMessage, setReceiptMessage] = useState(props.saved?.receiptMessage ?? '');
@@ -91,20 +90,7 @@ export function TransactionSummaryBankTransfer(props: BankTransferSummaryValues)
           </p>
           <hr className="transfer-divider" />
           <RecipientBlock beneficiary={beneficiary} serviceId={serviceId} />
-          <ValueRows
-            rows={[
-              { label: 'Recipient Country :', value: beneficiary.BenfCountry ?? '' },
-              { label: 'Service Type :', value: serviceDescription ?? '' },
-              { label: 'Payment Mode :', value: 'Bank Transfer' },
-              { label: 'Transfer Rate :', value: `1 ${local} = ${dRate} ${receiveCurrency}` },
-              { label: 'Send Amount :', value: `${sendAmount} ${local}` },
-              { label: 'Transfer Fees :', value: `${sCharge} ${local}` },
-              { label: 'Rebate :', value: `${sRebate} ${local}`, hidden: !rebateShown(sRebate) },
-              { label: 'Vat @5% :', value: `${sTaxAmount} ${local}` },
-              { label: 'Total Payin Amount :', value: `${sNetAmount} ${local}` },
-              { label: 'Receiver Amount :', value: `${receiveAmount} ${receiveCurrency}` },
-            ]}
-          />
+          <SummaryRows draft={props} paymentMode="Bank Transfer" />
           <CancelConfirm onCancel={back} onConfirm={confirm} />
         </section>
       </div>

@@ -5,9 +5,10 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
+import type { TransferDraft } from '../navigation/transferRoutes';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { StringUtils } from '../ui/StringUtils';
-import { beneficiaryLines } from './transferRules';
+import { beneficiaryLines, localCurrency, rebateShown } from './transferRules';
 import './transfer.css';
 
 const PERSON_PATH =
@@ -115,4 +116,26 @@ export function showDeliveryMessage(message: string, onConfirm: (dialog: Deliver
     );
   });
   return dialog;
+}
+
+/** The figures both confirmation screens show for a transfer, paid by `paymentMode`. */
+export function SummaryRows({ draft, paymentMode }: { draft: TransferDraft; paymentMode: string }) {
+  const { beneficiary, login, sendAmount, receiveAmount, receiveCurrency, serviceDescription, dRate, sCharge, sNetAmount, sRebate, sTaxAmount } = draft;
+  const local = localCurrency(login);
+  return (
+    <ValueRows
+      rows={[
+        { label: 'Recipient Country :', value: beneficiary.BenfCountry ?? '' },
+        { label: 'Service Type :', value: serviceDescription ?? '' },
+        { label: 'Payment Mode :', value: paymentMode },
+        { label: 'Transfer Rate :', value: `1 ${local} = ${dRate} ${receiveCurrency}` },
+        { label: 'Send Amount :', value: `${sendAmount} ${local}` },
+        { label: 'Transfer Fees :', value: `${sCharge} ${local}` },
+        { label: 'Rebate :', value: `${sRebate} ${local}`, hidden: !rebateShown(sRebate) },
+        { label: 'Vat @5% :', value: `${sTaxAmount} ${local}` },
+        { label: 'Total Payin Amount :', value: `${sNetAmount} ${local}` },
+        { label: 'Receiver Amount :', value: `${receiveAmount} ${receiveCurrency}` },
+      ]}
+    />
+  );
 }
