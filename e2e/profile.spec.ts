@@ -38,6 +38,16 @@ test('the customer opens "My Profile", changes the e-mail and the photo, and the
   const sheet = page.getByTestId('photo-sheet');
   await expect(sheet).toContainText('Select your profile image from following');
   await expectNoAxeViolations(page);
+  // half the screen at first; a drag up takes it to 0.8 of the screen and no further
+  const panel = page.locator('[data-nav-panel]', { has: sheet });
+  const room = await panel.evaluate((el) => el.parentElement!.clientHeight);
+  await expect.poll(async () => (await panel.boundingBox())!.height).toBeCloseTo(room * 0.5, 0);
+  const heading = (await sheet.getByRole('heading').boundingBox())!;
+  await page.mouse.move(heading.x + heading.width / 2, heading.y + heading.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(heading.x + heading.width / 2, heading.y - room * 0.6, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(async () => (await panel.boundingBox())!.height).toBeCloseTo(room * 0.8, 0);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Album' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });

@@ -52,10 +52,12 @@ export const ROUTES: RouteTable = {
   Profile: { ...page, load: () => import('../profile/Profile').then((m) => m.Profile) },
   TransactionHistoryDownload: { ...page, load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload) },
   SetRateAlert: { ...page, load: () => import('../profile/SetRateAlert').then((m) => m.SetRateAlert) },
-  // a drag down or a tap outside closes it
+  // half the screen at first, dragged up to 0.8 of it; a drag down or a tap outside closes it
   EditProfilePhotoBottomSheet: {
     kind: 'sheet',
     draggable: true,
+    sheetHeight: 0.5,
+    sheetMaxHeight: 0.8,
     barrierDismissible: true,
     load: () => import('../profile/EditProfilePhotoBottomSheet').then((m) => m.EditProfilePhotoBottomSheet),
   },

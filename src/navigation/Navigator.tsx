@@ -35,6 +35,8 @@ export interface EntryOptions {
   backKeyCloses?: boolean;
   /** sheets: fraction of the available height at open (content height when absent) */
   sheetHeight?: number;
+  /** draggable sheets: the fraction of the available height a drag up can take it to (none when absent) */
+  sheetMaxHeight?: number;
 }
 
 export interface ScreenContext {
@@ -81,6 +83,7 @@ interface Entry {
   readonly draggable: boolean;
   readonly backKeyCloses: boolean;
   readonly sheetHeight?: number;
+  readonly sheetMaxHeight?: number;
   readonly node: ReactNode;
   readonly resolve: (value: unknown) => void;
   /** what had the focus when the entry opened; it gets it back when the entry closes */
@@ -164,6 +167,7 @@ class NavStack implements NavigatorHandle {
       draggable: options.kind === 'sheet' && (options.draggable ?? false),
       backKeyCloses: options.backKeyCloses ?? true,
       sheetHeight: options.sheetHeight,
+      sheetMaxHeight: options.sheetMaxHeight,
       node: render(ctx),
       resolve,
       opener: focusedElement(),
@@ -379,16 +383,31 @@ function useSheetDrag(nav: NavStack, entry: Entry, panel: RefObject<HTMLDivEleme
   useEffect(() => {
     const el = panel.current;
     if (!enabled || !el) return;
+    let startHeight = 0;
+    let lowest: number | undefined;
+    // a drag with the mouse moves the sheet, it does not select its text
+    el.style.userSelect = 'none';
     const gesture = createGesture({
       el,
       gestureName: 'nav-sheet-drag',
       direction: 'y',
       threshold: 8,
+      onStart: () => {
+        // the height the drag starts from, and the one it cannot shrink below without closing
+        startHeight = el.offsetHeight;
+        lowest ??= startHeight;
+      },
       onMove: (d) => {
-        el.style.transform = `translateY(${Math.max(0, d.deltaY)}px)`;
+        const room = el.parentElement?.clientHeight ?? 0;
+        const highest = entry.sheetMaxHeight !== undefined ? Math.max(lowest!, entry.sheetMaxHeight * room) : lowest!;
+        // up grows the sheet to its highest; down shrinks it to where it opened, then moves it down
+        const height = Math.min(highest, Math.max(lowest!, startHeight - d.deltaY));
+        if (highest > lowest!) el.style.height = `${height}px`;
+        el.style.transform = `translateY(${Math.max(0, d.deltaY - (startHeight - lowest!))}px)`;
       },
       onEnd: (d) => {
-        if (d.deltaY > el.offsetHeight / 3 || d.velocityY > 0.5) {
+        const down = d.deltaY - (startHeight - lowest!);
+        if (down > lowest! / 3 || (down > 0 && d.velocityY > 0.5)) {
           if (nav.popEntry(entry.ctx)) return;
         }
         el.style.transition = `transform ${TRANSITION_MS}ms ease-out`;
