@@ -385,8 +385,6 @@ function useSheetDrag(nav: NavStack, entry: Entry, panel: RefObject<HTMLDivEleme
     if (!enabled || !el) return;
     let startHeight = 0;
     let lowest: number | undefined;
-    // a drag with the mouse moves the sheet, it does not select its text
-    el.style.userSelect = 'none';
     const gesture = createGesture({
       el,
       gestureName: 'nav-sheet-drag',
@@ -542,7 +540,7 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, register }: E
   return (
     <div {...common} ref={(el: HTMLDivElement | null) => register(entry, el)} className={`nav-layer nav-${entry.kind}-layer`}>
       <div className="nav-backdrop" data-nav-backdrop="" data-testid="nav-backdrop" onClick={outside} />
-      <div ref={panel} className={`nav-${entry.kind}`} data-nav-panel="" tabIndex={-1} style={panelStyle}>
+      <div ref={panel} className={`nav-${entry.kind}${entry.draggable ? ' nav-draggable' : ''}`} data-nav-panel="" tabIndex={-1} style={panelStyle}>
         {content}
       </div>
     </div>
