@@ -42,6 +42,17 @@ describe('OTPTextField', () => {
     expect(document.activeElement).toBe(boxes[4]);
   });
 
+  it('a code pasted into filled boxes takes their place, whatever the caret stood beside', async () => {
+    const { boxes, onCompleted, user } = setup();
+    '11111'.split('').forEach((d, i) => fireEvent.change(boxes[i]!, { target: { value: d } }));
+    await user.click(boxes[0]!);
+    boxes[0]!.setSelectionRange(1, 1);
+    await user.paste('24680');
+    expect(boxes.map((b) => b.value).join('')).toBe('24680');
+    expect(onCompleted).toHaveBeenLastCalledWith('24680');
+    expect(onCompleted).toHaveBeenCalledTimes(2);
+  });
+
   // boxes before: five characters, "_" for an empty box
   it.each<[string, string, number, string, string, number, string | null]>([
     ['a suggested code with blanks and a dash', '_____', 0, '48 1-59', '48159', 4, '48159'],

@@ -99,6 +99,11 @@ export function OTPTextField({ onCompleted, colors, style, width }: OTPTextField
           autoComplete={i === 0 ? 'one-time-code' : 'off'}
           value={digit}
           onChange={(e) => onBoxChange(i, e.target.value)}
+          onPaste={(e) => {
+            // the pasted text alone, wherever the caret stood in a filled box
+            e.preventDefault();
+            spread(i, e.clipboardData.getData('text'));
+          }}
           style={{
             width: BOX_WIDTH,
             height: BOX_WIDTH,
