@@ -177,7 +177,8 @@ class NavStack implements NavigatorHandle {
       sheetHeight: options.sheetHeight,
       node: render(ctx),
       resolve,
-      opener: focusedElement(),
+      // beneath an overlay the focus is on it; what had it before is what opened the entry
+      opener: this.overlays > 0 || this.overlayLeft ? this.overlayOpener : focusedElement(),
     };
     return { entry, promise };
   }
@@ -344,9 +345,10 @@ class NavStack implements NavigatorHandle {
   /**
    * Once per change of the top entry: the new top, and the opener of the entry that
    * left it (when it was revealed). An opener that gave up the focus before its entry
-   * came in (a quote that closes the keyboard) does not get it back.
+   * came in (a quote that closes the keyboard) does not get it back. `focus` is what
+   * holds the focus now: after an overlay, what had it before the overlay came.
    */
-  takeTopChange(): { entry: Entry; returnTo: HTMLElement | null; first: boolean } | null {
+  takeTopChange(focus: Element | null): { entry: Entry; returnTo: HTMLElement | null; first: boolean } | null {
     const top = this.top;
     if (!top || this.focusedTop === top.id) return null;
     const first = this.focusedTop === null;
@@ -355,7 +357,7 @@ class NavStack implements NavigatorHandle {
     this.returnFocus = null;
     if (!this.opened.has(top)) {
       this.opened.add(top);
-      if (top.opener && document.activeElement !== top.opener) top.opener = null;
+      if (top.opener && focus !== top.opener) top.opener = null;
     }
     return { entry: top, returnTo, first };
   }
@@ -614,7 +616,7 @@ export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' 
   useLayoutEffect(() => {
     if (held) return;
     const overlay = nav.takeOverlayLeft();
-    const change = nav.takeTopChange();
+    const change = nav.takeTopChange(overlay ? overlay.opener : document.activeElement);
     if (!overlay && (!change || change.first)) return;
     const top = change?.entry ?? nav.top;
     const el = top && elements.current.get(top.id);

@@ -214,6 +214,17 @@ describe('progress overlay and the keyboard', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('a notice opened as it closes takes the focus, and gives it back to the button when it closes', () => {
+    mountPage();
+    const button = screen.getByRole('button', { name: 'Disable' });
+    button.focus();
+    wait();
+    done(() => void navKey.current!.push(() => <h2>Refused</h2>, { kind: 'dialog', name: 'notice' }));
+    expect(document.activeElement).toBe(entry('notice').querySelector('[data-nav-panel]'));
+    act(() => void navKey.current!.pop());
+    expect(document.activeElement).toBe(button);
+  });
+
   const none = () => {};
   const fromSheet = () => {
     pushSheet();
