@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiPaths, expectNoAxeViolations, logInAsReadyCustomer, refuseNext, sandbox, sandboxArea, sandboxLog, stall, type Logged } from './steps';
+import { apiPaths, expectNoAxeViolations, hold, logInAsReadyCustomer, refuseNext, releaseHeld, sandbox, sandboxArea, sandboxLog, type Logged } from './steps';
 
 async function openManagedList(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -114,17 +114,29 @@ test('a refused disable shows the server\'s message and the row keeps its state'
 test('while an action waits for the server, the page is held and a second tap sends nothing', async ({ page, request }) => {
   const errors = await logInAsReadyCustomer(page, request);
   await openManagedList(page);
-  await stall(request, '/DisableBeneficiary');
+  await hold(request, '/DisableBeneficiary');
   await request.delete(`${sandbox}/__sandbox/log`);
   await slide(page, '100102', 'right');
   await action(page, '100102', 'Disable').click();
-  await expect(page.getByRole('alertdialog', { name: 'Please wait' })).toBeVisible();
+  const waiting = page.getByRole('alertdialog', { name: 'Please wait' });
+  await expect(waiting).toBeVisible();
+  // the keyboard is held as well: the focus waits on the overlay, Tab leads nowhere else
+  await expect(waiting).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(waiting).toBeFocused();
+  }
+  await expect(page.locator('[data-nav-kind]:not([inert])')).toHaveCount(0);
   // the label has turned at once; taps that reach the page anyway start nothing
   await expect(action(page, '100102', 'Enable')).toHaveCount(1);
   await action(page, '100102', 'Enable').dispatchEvent('click');
   await row(page, '100102').getByRole('button', { name: 'Favourite' }).dispatchEvent('click');
   await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary']);
   await expectNoAxeViolations(page);
+  // the answer comes: the overlay goes, and the focus is back in the list
+  await releaseHeld(request);
+  await expect(waiting).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => !!document.querySelector('[data-nav-entry="BeneficiaryListMain"]')?.contains(document.activeElement))).toBe(true);
   expect(errors).toEqual([]);
 });
 

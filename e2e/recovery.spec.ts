@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { choosePassword, enterSentCode, expectNoAxeViolations, logIn, lookUp, startAt } from './steps';
+import { choosePassword, expectNoAxeViolations, logIn, lookUp, pasteSentCode, sentCode, startAt, typeCode } from './steps';
 
 test('a forgotten password is reset through the code and the new password logs in', async ({ page, request }) => {
   const errors = await startAt(page, request);
@@ -12,7 +12,16 @@ test('a forgotten password is reset through the code and the new password logs i
   await expectNoAxeViolations(page);
   await page.getByPlaceholder('ID number', { exact: true }).fill('12345678');
   await page.getByRole('button', { name: 'Get OTP' }).click();
-  await enterSentCode(page, request, '12345678');
+
+  // a wrong code first: the page says so, readably
+  await expect(page.getByText('Verification Code')).toBeVisible();
+  const wrong = [...(await sentCode(request, '12345678'))].map((d) => String((Number(d) + 1) % 10)).join('');
+  await typeCode(page, wrong);
+  await expect(page.getByRole('alert')).toHaveText('Invalid OTP');
+  await expectNoAxeViolations(page);
+  // then the right one, pasted whole into the first box over the wrong one
+  await pasteSentCode(page, request, '12345678');
+  await expect(page.getByLabel('Digit 5')).toBeFocused();
 
   // the set-new-password page
   await expect(page.getByText('Set New password')).toBeVisible();

@@ -71,8 +71,22 @@ export async function lookUp(page: Page, idNo: string): Promise<void> {
 export async function enterSentCode(page: Page, request: APIRequestContext, idNo: string): Promise<void> {
   await expect(page.getByText('Verification Code')).toBeVisible();
   await expectNoAxeViolations(page);
+  await typeCode(page, await sentCode(request, idNo));
+}
+
+/** Types `code` into the code page's boxes, one digit a box. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i++) await page.getByLabel(`Digit ${i + 1}`).fill(code[i]!);
+}
+
+/** Pastes the code the sandbox sent for `idNo` into the first box, as copied from the SMS. */
+export async function pasteSentCode(page: Page, request: APIRequestContext, idNo: string): Promise<void> {
+  await expect(page.getByText('Verification Code')).toBeVisible();
   const code = await sentCode(request, idNo);
-  for (let i = 0; i < 5; i++) await page.getByLabel(`Digit ${i + 1}`).fill(code[i]!);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+  await page.getByLabel('Digit 1').focus();
+  await page.keyboard.press('ControlOrMeta+V');
 }
 
 /** The code the sandbox last sent for `idNo`; fails with the requests it saw when it sent none. */
@@ -139,7 +153,8 @@ function screenStructure(page: Page): Promise<Structure> {
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join(' ')
         .trim();
-    const panels = [...document.querySelectorAll('[data-nav-panel]')].filter(live);
+    // the progress overlay above the stack is a dialog of its own
+    const panels = [...document.querySelectorAll('[data-nav-panel], .progress-overlay')].filter(live);
     // a panel whose content is a dialog of its own is named by that content
     const dialogOf = (p: Element) => (p.hasAttribute('role') ? p : (p.firstElementChild ?? p));
     const named = (d: Element) => text(d.getAttribute('aria-labelledby')) || (d.getAttribute('aria-label') ?? '').trim();
@@ -220,6 +235,15 @@ export function bodiesOf(log: Logged[], path: string): Record<string, unknown>[]
 /** The next request to the API path `path` is refused: a "statusCode" other than "200", with `message`. */
 export async function refuseNext(request: APIRequestContext, path: string, message: string, statusCode = '500'): Promise<void> {
   await request.post(`${sandbox}/__sandbox/scenario`, { data: { path, kind: 'body', body: JSON.stringify({ statusCode, message }), times: 1 } });
+}
+
+/** Requests to the API path `path` wait for `releaseHeld`, then get their usual answer. */
+export async function hold(request: APIRequestContext, path: string): Promise<void> {
+  await request.post(`${sandbox}/__sandbox/scenario`, { data: { path, kind: 'hold' } });
+}
+
+export async function releaseHeld(request: APIRequestContext): Promise<void> {
+  await request.post(`${sandbox}/__sandbox/release`);
 }
 
 /** Requests to the API path `path` get no answer (until the sandbox is reset). */

@@ -45,6 +45,12 @@ async function typeCode(code: string) {
   for (let i = 0; i < code.length; i++) await userEvent.type(boxes[i]!, code[i]!);
 }
 
+async function pasteCode(code: string) {
+  const boxes = await screen.findAllByLabelText(/^Digit \d$/);
+  await userEvent.click(boxes[0]!);
+  await userEvent.paste(code);
+}
+
 const countdown = () => screen.getByTestId('otp-countdown').textContent;
 const resend = () => screen.getByTestId('otp-resend');
 
@@ -92,6 +98,8 @@ describe('the check', () => {
     await typeCode('11111');
     act(() => clock.advance(CHECK_DELAY_MS));
     expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+    // the text in the kit's readable red, the boxes in the accent
+    expect(screen.getByText('Invalid OTP').style.color).toBe('var(--kit-error-color)');
     const boxes = screen.getAllByLabelText(/^Digit \d$/);
     expect(boxes[0]!.style.background).toBe('rgb(255, 82, 82)');
     expect(entryNames()).toEqual(['beneath', 'EnterOTP']);
@@ -102,6 +110,23 @@ describe('the check', () => {
     await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
     expect(check.mock.calls[1]![0].Data!.OTP).toBe('11112');
     expect(screen.getByText('Invalid OTP')).toBeInTheDocument();
+  });
+
+  it.each<[string, (code: string) => Promise<void>]>([
+    ['typed box by box', typeCode],
+    ['pasted into the first box', pasteCode],
+  ])('a code %s is checked once, 500 ms after it is complete', async (_how, enter) => {
+    const check = vi.spyOn(ApiHandler, 'doValidateOTP').mockResolvedValue(reply('406'));
+    open('ForPin');
+    await enter('13579');
+    expect(screen.getAllByLabelText(/^Digit \d$/)[0]!.style.background).toBe('rgb(105, 240, 174)');
+    act(() => clock.advance(CHECK_DELAY_MS - 1));
+    expect(check).not.toHaveBeenCalled();
+    act(() => clock.advance(1));
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    act(() => clock.advance(CHECK_DELAY_MS * 4));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check.mock.calls[0]![0].Data!.OTP).toBe('13579');
   });
 
   it('two completions within 500 ms send one check, with the newest code', async () => {

@@ -197,7 +197,8 @@ export function EnterOTP(props: EnterOTPProps) {
       <h1 style={{ fontSize: 18, margin: '15px 0' }}>Verification Code</h1>
       <OTPTextField onCompleted={onCompleted} colors={colors} style={{ fontSize: 20 }} />
       {invalid ? (
-        <p style={{ color: RED_ACCENT.css, textAlign: 'right', margin: '8px 0' }} role="alert">
+        // the boxes turn RED_ACCENT; the text is in the kit's red, which reads on white
+        <p style={{ color: 'var(--kit-error-color)', textAlign: 'right', margin: '8px 0' }} role="alert">
           Invalid OTP
         </p>
       ) : null}

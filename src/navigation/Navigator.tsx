@@ -72,6 +72,12 @@ export interface NavigatorHandle {
   removeUntil(predicate: Predicate): void;
   /** what the back key does: the top entry's own handler, or a pop by its rule */
   handleBack(): void;
+  /**
+   * Holds the whole stack beneath a modal overlay drawn above it (the progress overlay):
+   * every entry is inert, as a covered one is, until the returned release. When the last
+   * hold goes, the focus goes back to what had it before the first, or into the top entry.
+   */
+  holdUnderOverlay(): () => void;
 }
 
 interface Entry {
@@ -121,6 +127,11 @@ class NavStack implements NavigatorHandle {
   /** the top entry the focus was last moved for */
   private focusedTop: number | null = null;
   private opened = new WeakSet<Entry>();
+  private overlays = 0;
+  /** what had the focus when the first overlay came */
+  private overlayOpener: HTMLElement | null = null;
+  /** the last overlay went; the focus is still to be handed back */
+  private overlayLeft = false;
 
   constructor(
     initial: Render,
@@ -170,7 +181,8 @@ class NavStack implements NavigatorHandle {
       sheetMaxHeight: options.sheetMaxHeight,
       node: render(ctx),
       resolve,
-      opener: focusedElement(),
+      // beneath an overlay the focus is on it; what had it before is what opened the entry
+      opener: this.overlays > 0 || this.overlayLeft ? this.overlayOpener : focusedElement(),
     };
     return { entry, promise };
   }
@@ -300,6 +312,33 @@ class NavStack implements NavigatorHandle {
     if (top.backKeyCloses) this.pop();
   }
 
+  holdUnderOverlay(): () => void {
+    if (this.overlays === 0) this.overlayOpener = focusedElement();
+    this.overlayLeft = false;
+    this.overlays++;
+    this.redraw();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.overlays === 0) this.overlayLeft = true;
+      this.redraw();
+    };
+  }
+
+  get overlaid(): boolean {
+    return this.overlays > 0;
+  }
+
+  /** Once after the last overlay went: what had the focus before it came. */
+  takeOverlayLeft(): { opener: HTMLElement | null } | null {
+    if (!this.overlayLeft) return null;
+    this.overlayLeft = false;
+    const opener = this.overlayOpener;
+    this.overlayOpener = null;
+    return { opener };
+  }
+
   setBackHandler(ctx: ScreenContext, handler: () => void): () => void {
     this.backHandlers.set(ctx.entryId, handler);
     return () => {
@@ -310,9 +349,10 @@ class NavStack implements NavigatorHandle {
   /**
    * Once per change of the top entry: the new top, and the opener of the entry that
    * left it (when it was revealed). An opener that gave up the focus before its entry
-   * came in (a quote that closes the keyboard) does not get it back.
+   * came in (a quote that closes the keyboard) does not get it back. `focus` is what
+   * holds the focus now: after an overlay, what had it before the overlay came.
    */
-  takeTopChange(): { entry: Entry; returnTo: HTMLElement | null; first: boolean } | null {
+  takeTopChange(focus: Element | null): { entry: Entry; returnTo: HTMLElement | null; first: boolean } | null {
     const top = this.top;
     if (!top || this.focusedTop === top.id) return null;
     const first = this.focusedTop === null;
@@ -321,7 +361,7 @@ class NavStack implements NavigatorHandle {
     this.returnFocus = null;
     if (!this.opened.has(top)) {
       this.opened.add(top);
-      if (top.opener && document.activeElement !== top.opener) top.opener = null;
+      if (top.opener && focus !== top.opener) top.opener = null;
     }
     return { entry: top, returnTo, first };
   }
@@ -494,10 +534,12 @@ interface EntryViewProps {
   entry: Entry;
   isTop: boolean;
   covered: boolean;
+  /** the stack is held beneath an overlay: the top entry is inert too */
+  held: boolean;
   register: (entry: Entry, el: HTMLElement | null) => void;
 }
 
-const EntryView = memo(function EntryView({ entry, isTop, covered, register }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, isTop, covered, held, register }: EntryViewProps) {
   const nav = useContext(NavigatorContext)!;
   const panel = useRef<HTMLDivElement>(null);
   const pageEl = useRef<HTMLElement>(null);
@@ -512,7 +554,7 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, register }: E
     </ScreenContextContext.Provider>
   );
   const common = {
-    inert: !isTop,
+    inert: !isTop || held,
     'data-nav-entry': entry.name ?? '',
     'data-nav-kind': entry.kind,
     style: covered ? { visibility: 'hidden' as const } : undefined,
@@ -583,12 +625,19 @@ export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' 
     return () => window.removeEventListener('keydown', onKey);
   }, [nav]);
 
-  // The focus follows the top entry: into one that opens, back to its opener when it closes.
+  // The focus follows the top entry: into one that opens, back to its opener when it
+  // closes. Beneath an overlay nothing takes it; a change of the top waits until it goes,
+  // and then the focus goes back to what had it before the overlay, when that is still in
+  // the top entry.
+  const held = nav.overlaid;
   useLayoutEffect(() => {
-    const change = nav.takeTopChange();
-    if (!change || change.first) return;
-    const el = elements.current.get(change.entry.id);
-    if (el) moveFocusInto(el, change.returnTo);
+    if (held) return;
+    const overlay = nav.takeOverlayLeft();
+    const change = nav.takeTopChange(overlay ? overlay.opener : document.activeElement);
+    if (!overlay && (!change || change.first)) return;
+    const top = change?.entry ?? nav.top;
+    const el = top && elements.current.get(top.id);
+    if (el) moveFocusInto(el, change?.returnTo ?? overlay?.opener ?? null);
   });
 
   // Starts the animations of entries that came or went since the last drawing.
@@ -652,7 +701,9 @@ export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' 
       <div ref={base} className="nav-stack">
         {visual.map((v, i) => {
           const covered = visual.slice(i + 1).some((above) => above.entry.kind === 'page' && above.status === 'live');
-          return <EntryView key={v.entry.id} entry={v.entry} isTop={v.entry === top && v.status !== 'leaving'} covered={covered} register={register} />;
+          return (
+            <EntryView key={v.entry.id} entry={v.entry} isTop={v.entry === top && v.status !== 'leaving'} covered={covered} held={held} register={register} />
+          );
         })}
       </div>
     </NavigatorContext.Provider>

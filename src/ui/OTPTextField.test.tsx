@@ -26,10 +26,64 @@ describe('OTPTextField', () => {
     expect(onCompleted).toHaveBeenCalledExactlyOnceWith('48159');
   });
 
-  it('a second character into a filled box is refused', async () => {
+  it('the second of two typed digits goes into the next box, not the first', async () => {
     const { boxes, user } = setup();
     await user.type(boxes[0]!, '12');
     expect(boxes[0]!.value).toBe('1');
+    expect(boxes[1]!.value).toBe('2');
+  });
+
+  it('a code pasted into the first box fills all five and is reported once, the focus on the last box', async () => {
+    const { boxes, onCompleted, user } = setup();
+    await user.click(boxes[0]!);
+    await user.paste('48159');
+    expect(boxes.map((b) => b.value)).toEqual(['4', '8', '1', '5', '9']);
+    expect(onCompleted).toHaveBeenCalledExactlyOnceWith('48159');
+    expect(document.activeElement).toBe(boxes[4]);
+  });
+
+  it('a code pasted into filled boxes takes their place, whatever the caret stood beside', async () => {
+    const { boxes, onCompleted, user } = setup();
+    '11111'.split('').forEach((d, i) => fireEvent.change(boxes[i]!, { target: { value: d } }));
+    await user.click(boxes[0]!);
+    boxes[0]!.setSelectionRange(1, 1);
+    await user.paste('24680');
+    expect(boxes.map((b) => b.value).join('')).toBe('24680');
+    expect(onCompleted).toHaveBeenLastCalledWith('24680');
+    expect(onCompleted).toHaveBeenCalledTimes(2);
+  });
+
+  // boxes before: five characters, "_" for an empty box
+  it.each<[string, string, number, string, string, number, string | null]>([
+    ['a suggested code with blanks and a dash', '_____', 0, '48 1-59', '48159', 4, '48159'],
+    ['a longer text: what does not fit is dropped', '_____', 3, '1234567', '___12', 4, null],
+    ['part of a code: the focus goes to the next empty box', '_____', 1, '481', '_481_', 4, null],
+    ['part of a code before filled boxes: on to the next empty one', '1__45', 0, '48', '48_45', 2, null],
+    ['over filled boxes: they take the new digits', '11111', 0, '24680', '24680', 4, '24680'],
+    ['a digit typed into a filled box before the focus moved on', '1____', 0, '14', '14___', 2, null],
+    ['the last digit typed into the filled fourth box', '1237_', 3, '74', '12374', 4, '12374'],
+  ])('%s', (_case, before, box, value, after, focused, reported) => {
+    const { boxes, onCompleted } = setup();
+    [...before].forEach((d, i) => d !== '_' && fireEvent.change(boxes[i]!, { target: { value: d } }));
+    onCompleted.mockClear();
+    fireEvent.change(boxes[box]!, { target: { value } });
+    expect(boxes.map((b) => b.value || '_').join('')).toBe(after);
+    expect(document.activeElement).toBe(boxes[focused]);
+    if (reported === null) expect(onCompleted).not.toHaveBeenCalled();
+    else expect(onCompleted).toHaveBeenCalledExactlyOnceWith(reported);
+  });
+
+  it('text without a digit changes nothing', () => {
+    const { boxes, onCompleted } = setup();
+    fireEvent.change(boxes[0]!, { target: { value: '3' } });
+    fireEvent.change(boxes[1]!, { target: { value: 'ab' } });
+    expect(boxes.map((b) => b.value)).toEqual(['3', '', '', '', '']);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('only the first box asks the browser for the one-time code', () => {
+    const { boxes } = setup();
+    expect(boxes.map((b) => b.getAttribute('autocomplete'))).toEqual(['one-time-code', 'off', 'off', 'off', 'off']);
   });
 
   it('emptying box 3 moves the focus back and holds back completion until it is filled again', async () => {

@@ -1,6 +1,8 @@
 // Five one-character boxes for a one-time code. Focus moves on as each box is
 // filled and back as one is emptied; every edit that leaves all five filled
-// reports the code.
+// reports the code. Several characters arriving in one box at once (a paste, the
+// phone's suggested code, a digit typed before the focus moved on) fill that box and
+// the ones after it with their digits.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from './ColorUtils';
 
@@ -45,21 +47,39 @@ export function OTPTextField({ onCompleted, colors, style, width }: OTPTextField
 
   useEffect(() => colors.subscribe(setBoxColor), [colors]);
 
+  const record = (next: string[]) => {
+    recorded.current = next;
+    setDigits(next);
+    const code = next.join('');
+    if (next.every((d) => d !== '') && code.length === OTP_LENGTH) onCompleted(code);
+  };
+
   const onBoxChange = (i: number, text: string) => {
+    if (text.length > 1) {
+      spread(i, text);
+      return;
+    }
     if (text === '' && i > 0) {
       boxes.current[i]?.blur();
       boxes.current[i - 1]?.focus();
     }
-    // an emptied box, the first one too, counts as empty in the code
-    const next = recorded.current.map((d, j) => (j === i ? text : d));
-    recorded.current = next;
-    setDigits(next);
     if (text !== '') {
       boxes.current[i]?.blur();
       if (i < OTP_LENGTH - 1) boxes.current[i + 1]?.focus();
     }
-    const code = next.join('');
-    if (next.every((d) => d !== '') && code.length === OTP_LENGTH) onCompleted(code);
+    // an emptied box, the first one too, counts as empty in the code
+    record(recorded.current.map((d, j) => (j === i ? text : d)));
+  };
+
+  /** The digits of `text` into box `i` and on; the focus to the next empty box, else the last. */
+  const spread = (i: number, text: string) => {
+    const incoming = text.replace(/\D/g, '').slice(0, OTP_LENGTH - i);
+    if (incoming === '') return;
+    const end = i + incoming.length;
+    const next = recorded.current.map((d, j) => (j >= i && j < end ? incoming[j - i]! : d));
+    const empty = next.findIndex((d, j) => j >= end && d === '');
+    boxes.current[empty === -1 ? OTP_LENGTH - 1 : empty]?.focus();
+    record(next);
   };
 
   const fill = boxColor === undefined ? 'transparent' : typeof boxColor === 'string' ? boxColor : boxColor.css;
@@ -75,10 +95,15 @@ export function OTPTextField({ onCompleted, colors, style, width }: OTPTextField
           aria-label={`Digit ${i + 1}`}
           type="password"
           inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={1}
+          // the code the phone offers goes into the first box, which spreads it
+          autoComplete={i === 0 ? 'one-time-code' : 'off'}
           value={digit}
-          onChange={(e) => onBoxChange(i, e.target.value.slice(0, 1))}
+          onChange={(e) => onBoxChange(i, e.target.value)}
+          onPaste={(e) => {
+            // the pasted text alone, wherever the caret stood in a filled box
+            e.preventDefault();
+            spread(i, e.clipboardData.getData('text'));
+          }}
           style={{
             width: BOX_WIDTH,
             height: BOX_WIDTH,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backKey } from '../../platform/backKey';
 import { FakeClock, useClock } from '../../platform/clock';
@@ -153,6 +154,97 @@ describe('progress overlay', () => {
     expect(screen.getByText('sheet')).toBeInTheDocument();
     act(() => backKey.press());
     expect(screen.queryByText('sheet')).toBeNull();
+  });
+});
+
+describe('progress overlay and the keyboard', () => {
+  let hideButton: () => void;
+  /** A page with a button that can go away while the overlay shows. */
+  function Page() {
+    const [shown, setShown] = useState(true);
+    hideButton = () => setShown(false);
+    return shown ? <button type="button">Disable</button> : <p>no button</p>;
+  }
+  function mountPage() {
+    render(
+      <>
+        <Navigator ref={navKey} animated={false} initial={() => <Page />} initialOptions={{ kind: 'page', name: 'list' }} />
+        <ProgressOverlay />
+      </>,
+    );
+  }
+  const entry = (name: string) => document.querySelector<HTMLElement>(`[data-nav-entry="${name}"]`)!;
+  const openSheet = () => void navKey.current!.push(() => <button type="button">Save</button>, { kind: 'sheet', name: 'sheet' });
+  const pushSheet = () => act(openSheet);
+  const ctx = {};
+  const wait = () => act(() => void DialogUtils.showProgress(ctx));
+  const done = (also: () => void = () => {}) =>
+    act(() => {
+      DialogUtils.hideProgress(ctx);
+      also();
+    });
+
+  it('takes the focus and holds the whole stack while it shows; Tab stays on it; the spinner is not read out', () => {
+    mountPage();
+    pushSheet();
+    screen.getByRole('button', { name: 'Save' }).focus();
+    wait();
+    const overlay = screen.getByRole('alertdialog', { name: 'Please wait' });
+    expect(document.activeElement).toBe(overlay);
+    for (const name of ['list', 'sheet']) expect(entry(name)).toHaveAttribute('inert');
+    expect(fireEvent.keyDown(overlay, { key: 'Tab' })).toBe(false);
+    expect(fireEvent.keyDown(overlay, { key: 'Tab', shiftKey: true })).toBe(false);
+    expect(overlay.querySelector('ion-spinner')).toHaveAttribute('aria-hidden', 'true');
+    done();
+    expect(entry('list')).toHaveAttribute('inert');
+    expect(entry('sheet')).not.toHaveAttribute('inert');
+  });
+
+  it('keeps the focus until the last of two overlapping entries closes', () => {
+    mountPage();
+    const button = screen.getByRole('button', { name: 'Disable' });
+    button.focus();
+    let first!: ReturnType<typeof DialogUtils.showProgress>;
+    act(() => void (first = DialogUtils.showProgress(ctx, { owned: true })));
+    wait();
+    act(() => DialogUtils.hideProgress(ctx, first));
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
+    expect(entry('list')).toHaveAttribute('inert');
+    done();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('a notice opened as it closes takes the focus, and gives it back to the button when it closes', () => {
+    mountPage();
+    const button = screen.getByRole('button', { name: 'Disable' });
+    button.focus();
+    wait();
+    done(() => void navKey.current!.push(() => <h2>Refused</h2>, { kind: 'dialog', name: 'notice' }));
+    expect(document.activeElement).toBe(entry('notice').querySelector('[data-nav-panel]'));
+    act(() => void navKey.current!.pop());
+    expect(document.activeElement).toBe(button);
+  });
+
+  const none = () => {};
+  const fromSheet = () => {
+    pushSheet();
+    screen.getByRole('button', { name: 'Save' }).focus();
+  };
+  it.each<[string, () => void, () => void, () => void, () => HTMLElement]>([
+    ['back to the button that had it', none, none, none, () => screen.getByRole('button', { name: 'Disable' })],
+    ['to the page when that button has gone', none, () => hideButton(), none, () => entry('list')],
+    ['into a sheet that opened beneath it', none, openSheet, none, () => entry('sheet').querySelector('[data-nav-panel]')!],
+    ['back to what opened a sheet that closed with it', fromSheet, none, () => void navKey.current!.pop(), () => screen.getByRole('button', { name: 'Disable' })],
+  ])('when it closes, the focus goes %s', (_where, before, meanwhile, withTheClose, expected) => {
+    mountPage();
+    screen.getByRole('button', { name: 'Disable' }).focus();
+    before();
+    wait();
+    act(() => meanwhile());
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
+    done(withTheClose);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(expected());
   });
 });
 
