@@ -54,7 +54,7 @@ export function TermsPage({ url }: { url: string }) {
         <h1 style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>{TERMS_TITLE}</h1>
       </header>
       <div ref={body} data-testid="terms-body" style={{ position: 'relative', flex: 1 }}>
-        {loading ? <IonSpinner name="crescent" data-testid="terms-loading" style={{ position: 'absolute', top: 8, left: 8, width: 20, height: 20 }} /> : null}
+        {loading ? <IonSpinner name="crescent" data-testid="terms-loading" aria-label="Loading" style={{ position: 'absolute', top: 8, left: 8, width: 20, height: 20 }} /> : null}
       </div>
       {snack ? (
         <div role="status" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '14px 16px', background: '#323232', color: '#fff' }}>

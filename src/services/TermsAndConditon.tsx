@@ -27,7 +27,7 @@ function WebPage({ url, title }: { url: string; title: string }) {
       </div>
       <div className="info-body">
         <InlineWebView url={url} title={title} onLoadStop={() => setLoading(false)} />
-        {loading ? <IonSpinner className="info-spinner" name="circular" data-testid="info-loading" /> : null}
+        {loading ? <IonSpinner className="info-spinner" name="circular" data-testid="info-loading" aria-label="Loading" /> : null}
       </div>
     </div>
   );

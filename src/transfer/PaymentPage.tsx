@@ -71,7 +71,7 @@ export function PaymentPage({ url }: { url: string }) {
       {/* the card page below has no title of its own on the app's side */}
       <h1 className="visually-hidden">Card payment</h1>
       <div ref={area} className="payment-area" data-testid="payment-area">
-        {state === 'opening' ? <IonSpinner name="crescent" className="payment-spinner" data-testid="payment-loading" /> : null}
+        {state === 'opening' ? <IonSpinner name="crescent" className="payment-spinner" data-testid="payment-loading" aria-label="Loading" /> : null}
         {state === 'failed' || state === 'closed' ? (
           <p className="payment-message" role="alert">
             {state === 'failed' ? LOAD_FAILED_TEXT : CLOSED_TEXT}

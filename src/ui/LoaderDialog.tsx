@@ -12,7 +12,8 @@ export const LOADING_TEXT = 'Loading...';
 export function LoadingDialogBox() {
   return (
     <div className="kit-loader" role="alertdialog" aria-modal="true" aria-label={LOADING_TEXT}>
-      <IonSpinner name="crescent" />
+      {/* the dialog's name says it */}
+      <IonSpinner name="crescent" aria-hidden="true" />
       <span>{LOADING_TEXT}</span>
     </div>
   );

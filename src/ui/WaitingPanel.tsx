@@ -42,7 +42,8 @@ export function WaitingPanel({ error, onRetry, onBack, back = true }: WaitingPan
         </div>
       ) : (
         <div className="waiting-panel-box" role="status">
-          <IonSpinner name="crescent" />
+          {/* the text beside it says it */}
+          <IonSpinner name="crescent" aria-hidden="true" />
           <span>{PLEASE_WAIT}</span>
         </div>
       )}
