@@ -7,6 +7,7 @@
 // button; Escape closes it.
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useProgressStore } from '../feedback/DialogUtils';
 import { useIsTopEntry } from '../navigation/Navigator';
 import './drawer.css';
 
@@ -209,6 +210,8 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
     if (!open || !isTop) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      // while a call waits under the progress overlay, the keys reach nothing beneath it
+      if (useProgressStore.getState().entries.length > 0) return;
       event.preventDefault();
       ops.current.closeDrawer();
     };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
+import { useProgressStore } from '../feedback/DialogUtils';
 import { parseJson } from '../api/json';
 import { LoginWithpasswordResponse } from '../api/records/login';
 import { GetCustDetailsByCodeResponse } from '../api/records/profile';
@@ -207,6 +208,18 @@ describe('MainWidget', () => {
     act(close);
     expect(isOpen()).toBe(false);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
+  });
+
+  it('Escape leaves the drawer open while a call waits under the progress overlay', async () => {
+    await openShell();
+    await openDrawer();
+    useProgressStore.setState({ entries: [{ id: -1, context: {}, text: 'Please wait', owned: true }] });
+    try {
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      expect(isOpen()).toBe(true);
+    } finally {
+      useProgressStore.setState({ entries: [] });
+    }
   });
 
   it('Escape over the open drawer closes what lies above the shell first', async () => {
