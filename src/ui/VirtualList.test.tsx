@@ -58,6 +58,17 @@ describe('VirtualList', () => {
     expect(screen.getByText('row 20').parentElement!.style.top).toBe('2000px');
   });
 
+  it('gives assistive technology the recycled rows in the order they stand on the screen', async () => {
+    const list = mount(() => 'row');
+    await scrollTo(list, 700);
+    const owner = rows()[0]!.parentElement!.parentElement!;
+    const owned = owner.getAttribute('aria-owns')!.split(' ').map((id) => document.getElementById(id)!.textContent);
+    const onScreen = rows().map((r) => ({ text: r.textContent, top: parseFloat(r.parentElement!.style.top) })).sort((a, b) => a.top - b.top).map((r) => r.text);
+    expect(owned).toEqual(onScreen);
+    // the page's own order is not that order
+    expect(texts()).not.toEqual(onScreen);
+  });
+
   it('without recycling, rows that come into view are drawn afresh', async () => {
     const list = mount();
     const first = rows()[0]!.parentElement;

@@ -10,7 +10,7 @@
 // components is 0 px tall until they have upgraded, so measuring it would draw far more
 // rows than fit, in a cascade of redraws.
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import './virtualList.css';
 
 export interface VirtualListProps {
@@ -76,6 +76,7 @@ function slotted(drawn: readonly VirtualItem[], recycle: ((index: number) => str
 
 export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, onScroll }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const ids = useId();
   // per kind of recycled row: which drawn element (its slot) each item has
   const slots = useRef(new Map<string, Map<Key, number>>());
   // with recycling, as many items are drawn at every step (the most the view has needed),
@@ -98,6 +99,10 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
       : undefined,
   });
   const drawn = slotted(virtualizer.getVirtualItems(), recycle, slots.current);
+  const idOf = (index: number) => `${ids}-${index}`;
+  // recycled rows keep their places among their siblings, so the page's order is not the
+  // screen's: assistive technology is given the screen's order
+  const order = recycle ? [...drawn].sort((a, b) => a.item.index - b.item.index).map(({ item }) => idOf(item.index)).join(' ') : undefined;
   const inner: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
   if (alwaysScrollable) inner.minHeight = 'calc(100% + 1px)';
   return (
@@ -111,7 +116,7 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
       style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onScroll={onScroll}
     >
-      <div ref={virtualizer.containerRef} style={inner}>
+      <div ref={virtualizer.containerRef} style={inner} aria-owns={order}>
         {drawn.map(({ item, key }) => {
           const measure = measured(item.index);
           const style: CSSProperties = { position: 'absolute', top: item.start, left: 0, width: '100%' };
@@ -122,7 +127,7 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
           return (
             // only a measured item is handed to the virtualizer: it keeps its element by the
             // item's key, which a recycled element does not keep
-            <div key={key} data-index={item.index} ref={measure ? virtualizer.measureElement : undefined} role={label ? 'listitem' : undefined} style={style}>
+            <div key={key} id={idOf(item.index)} data-index={item.index} ref={measure ? virtualizer.measureElement : undefined} role={label ? 'listitem' : undefined} style={style}>
               {renderItem(item.index)}
             </div>
           );
