@@ -114,8 +114,10 @@ export interface SlidableRowProps {
 // frames, and an <ion-item-option> would be two more web components on every row.
 export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, controller, children }: SlidableRowProps) {
   const row = useRef<HTMLIonItemSlidingElement>(null);
-  // a tapped action closes its row
-  const tapped = (action: (index: number) => void) => () => {
+  // a tapped action closes its row; the focus moves from the action, which the closed row
+  // hides, to the row itself
+  const tapped = (action: (index: number) => void) => (event: React.MouseEvent<HTMLElement>) => {
+    event.currentTarget.closest('ion-item-sliding')?.querySelector<HTMLElement>(':scope > ion-item')?.focus({ preventScroll: true });
     closeRow(row.current);
     action(index);
   };
@@ -131,7 +133,7 @@ export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, contr
           {startLabel}
         </button>
       </IonItemOptions>
-      <IonItem lines="none" className="benef-item">
+      <IonItem lines="none" className="benef-item" tabIndex={-1}>
         {children}
       </IonItem>
       <IonItemOptions side="end">

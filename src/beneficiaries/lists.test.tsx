@@ -101,8 +101,12 @@ describe('BeneficiaryListMain', () => {
     await openManagedList();
     await waitFor(() => action('100102', 'Disable'));
     await sandbox.scenario({ path: '/DisableBeneficiary', kind: 'hold' });
+    action('100102', 'Disable').focus();
     fireEvent.click(action('100102', 'Disable'));
     expect(action('100102', 'Enable')).toBeInTheDocument();
+    // the closed row hides its action: the focus has moved to the row
+    expect(document.activeElement?.tagName).toBe('ION-ITEM');
+    expect(document.activeElement?.closest('ion-item-sliding')).toBe(action('100102', 'Enable').closest('ion-item-sliding'));
     await waitFor(async () => expect(await bodies(sandbox, '/DisableBeneficiary')).toHaveLength(1));
     expect(screen.getByRole('alertdialog', { name: 'Please wait' })).toBeInTheDocument();
     await sandbox.release();
@@ -110,6 +114,8 @@ describe('BeneficiaryListMain', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(action('100102', 'Enable')).toBeInTheDocument();
     expect(toasts()).toEqual([]);
+    // and it is back there once the wait is over
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('ION-ITEM'));
   });
 
   it.each([
