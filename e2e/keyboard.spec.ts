@@ -2,7 +2,7 @@
 // by Tab, Enter, Space, Escape or typing, the focus followed on the way.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, freshStart, hasFocus, sentCode, tabTo } from './steps';
+import { apiPaths, expectNoAxeViolations, freshStart, hasFocus, logInAsReadyCustomer, sandbox, sandboxLog, sentCode, tabTo } from './steps';
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-nav-entry]')?.getAttribute('data-nav-entry') ?? null);
 
@@ -217,5 +217,23 @@ test('sign-up by keyboard: every field, both pickers, the terms box and the code
   await expect(success).toHaveCount(0);
   // back on the civil-ID sheet, which holds the focus
   await expect.poll(() => focused(page)).toBe('EnterCivilIdScreenBottomSheet');
+  expect(errors).toEqual([]);
+});
+
+test('the managed list by keyboard: a row\'s slide actions are buttons that show when they take the focus', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Beneficiaries' }).click();
+  await expect(page.getByRole('heading', { name: 'Beneficiary list' })).toBeVisible();
+  await request.delete(`${sandbox}/__sandbox/log`);
+
+  const disable = page.getByRole('button', { name: 'Disable Priya Nair' });
+  await tabTo(page, disable, { max: 40 });
+  // drawn while it has the focus, and read as what it does
+  expect((await disable.boundingBox())!.width).toBeGreaterThan(44);
+  await expectNoAxeViolations(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Enable Priya Nair' })).toBeAttached();
+  await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary', '/GetBeneficiaryDetails']);
   expect(errors).toEqual([]);
 });

@@ -162,11 +162,22 @@ export interface SlidingListRowProps {
 
 /** A row of "All Beneficiary", the archive or the search; drawn again only when its props change. */
 export const SlidingListRow = memo(function SlidingListRow({ beneficiary, index, compact, divided, endLabel, onSwitch, onEnd, onHeart, controller }: SlidingListRowProps) {
+  const startLabel = enableDisableLabel(beneficiary);
+  const name = beneficiary.BenfName ?? '';
   return (
     <div className={divided ? 'benef-slot benef-divided' : 'benef-slot'} data-testid="beneficiary-row">
-      <SlidableRow index={index} startLabel={enableDisableLabel(beneficiary)} onStart={onSwitch} endLabel={endLabel} onEnd={onEnd} controller={controller}>
+      <SlidableRow index={index} startLabel={startLabel} onStart={onSwitch} endLabel={endLabel} onEnd={onEnd} controller={controller}>
         <BeneficiaryCard beneficiary={beneficiary} index={index} compact={compact} onHeart={onHeart} />
       </SlidableRow>
+      {/* the slide's actions for the keyboard and screen readers, shown while focused */}
+      <div className="benef-keys">
+        <button type="button" className="benef-key" onClick={() => onSwitch(index)}>
+          {`${startLabel} ${name}`}
+        </button>
+        <button type="button" className="benef-key" onClick={() => onEnd(index)}>
+          {`${endLabel} ${name}`}
+        </button>
+      </div>
     </div>
   );
 });

@@ -132,6 +132,18 @@ describe('BeneficiaryListMain', () => {
     expect(await listLoads()).toBe(1);
   });
 
+  it.each([
+    ['Disable Priya Nair', '/DisableBeneficiary', 'Enable Priya Nair'],
+    ['Archive Priya Nair', '/ArchieveBeneficiary', null],
+  ])('the keyboard reaches a row\'s slide action as "%s", which does what the slide does', async (name, path, after) => {
+    await openManagedList();
+    const key = await top().findByRole('button', { name });
+    await userEvent.click(key);
+    await waitFor(async () => expect((await bodies(sandbox, path)).map((b) => (JSON.parse(b) as { Data: { ServNo: string } }).Data.ServNo)).toEqual(['100102']));
+    if (after) await waitFor(() => expect(top().getByRole('button', { name: after })).toBeInTheDocument());
+    else await waitFor(() => expect(top().queryByText('Priya Nair')).toBeNull());
+  });
+
   it('a second tap while an action is in flight sends nothing', async () => {
     await openManagedList();
     await waitFor(() => action('100102', 'Archive'));
