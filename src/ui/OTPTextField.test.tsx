@@ -60,8 +60,9 @@ describe('OTPTextField', () => {
     ['part of a code: the focus goes to the next empty box', '_____', 1, '481', '_481_', 4, null],
     ['part of a code before filled boxes: on to the next empty one', '1__45', 0, '48', '48_45', 2, null],
     ['over filled boxes: they take the new digits', '11111', 0, '24680', '24680', 4, '24680'],
-    ['a digit typed into a filled box before the focus moved on', '1____', 0, '14', '14___', 2, null],
-    ['the last digit typed into the filled fourth box', '1237_', 3, '74', '12374', 4, '12374'],
+    // refused: the focus stays where the filling left it
+    ['a second character typed into a filled box is refused', '1____', 0, '14', '1____', 1, null],
+    ['also before its own', '1237_', 3, '47', '1237_', 4, null],
   ])('%s', (_case, before, box, value, after, focused, reported) => {
     const { boxes, onCompleted } = setup();
     [...before].forEach((d, i) => d !== '_' && fireEvent.change(boxes[i]!, { target: { value: d } }));

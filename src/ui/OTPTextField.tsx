@@ -1,7 +1,7 @@
 // Five one-character boxes for a one-time code. Focus moves on as each box is
 // filled and back as one is emptied; every edit that leaves all five filled
-// reports the code. Several characters arriving in one box at once (a paste, the
-// phone's suggested code, a digit typed before the focus moved on) fill that box and
+// reports the code. A second character typed into a filled box is refused; several
+// characters arriving at once (a paste, the phone's suggested code) fill that box and
 // the ones after it with their digits.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from './ColorUtils';
@@ -55,6 +55,9 @@ export function OTPTextField({ onCompleted, colors, style, width }: OTPTextField
   };
 
   const onBoxChange = (i: number, text: string) => {
+    // one character typed beside a filled box's own is refused: a box takes one character
+    const held = recorded.current[i]!;
+    if (held !== '' && text.length === 2 && (text.startsWith(held) || text.endsWith(held))) return;
     if (text.length > 1) {
       spread(i, text);
       return;
