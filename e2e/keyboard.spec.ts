@@ -2,7 +2,7 @@
 // by Tab, Enter, Space, Escape or typing, the focus followed on the way.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiPaths, expectNoAxeViolations, freshStart, hasFocus, logInAsReadyCustomer, sandbox, sandboxLog, sentCode, tabTo } from './steps';
+import { apiPaths, bodiesOf, expectNoAxeViolations, freshStart, hasFocus, logInAsReadyCustomer, sandbox, sandboxLog, sentCode, tabTo } from './steps';
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-nav-entry]')?.getAttribute('data-nav-entry') ?? null);
 
@@ -235,5 +235,52 @@ test('the managed list by keyboard: a row\'s slide actions are buttons that show
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Enable Priya Nair' })).toBeAttached();
   await expect.poll(async () => apiPaths(await sandboxLog(request))).toEqual(['/DisableBeneficiary', '/GetBeneficiaryDetails']);
+  expect(errors).toEqual([]);
+});
+
+test('a bank transfer by keyboard: amount, beneficiary, purpose, bank, both confirmations, the receipt and "HOME"', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  const home = page.getByTestId('home-screen');
+  await tabTo(page, home.getByTestId('send-amount').locator('input'), { max: 40 });
+  await page.keyboard.type('10');
+  await expect(home.getByTestId('receive-amount').locator('input')).toHaveValue('2160.00', { timeout: 6000 });
+  await tabTo(page, home.getByRole('button', { name: 'Send Money' }), { max: 40 });
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('beneficiary-list').getByRole('button', { name: /Ravi Kumar/ }));
+  await page.keyboard.press('Enter');
+
+  const form = page.getByTestId('send-money');
+  await expect(form.getByTestId('receive-amount').locator('input')).toHaveValue('2160.00');
+  const education = form.getByRole('button', { name: 'Education' });
+  await tabTo(page, education);
+  await page.keyboard.press('Enter');
+  await expect(education).toHaveAttribute('aria-pressed', 'true');
+  // the bank list takes the focus, and the box it gives it back to reads the choice
+  await tabTo(page, form.getByRole('button', { name: 'Choose Bank' }));
+  await page.keyboard.press('Enter');
+  const banks = page.getByRole('dialog');
+  await expect.poll(() => hasFocus(banks)).toBe(true);
+  await tabTo(page, banks.getByRole('button', { name: 'Bank Muscat' }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => hasFocus(form.getByRole('button', { name: 'Choose Bank: Bank Muscat' }))).toBe(true);
+  await expect(form.getByRole('button', { name: 'Account Number: 0301012345670018' })).toBeDisabled();
+  await tabTo(page, form.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+
+  const summary = page.getByTestId('bank-transfer-summary');
+  await expect(summary.getByText('Confirm Transaction')).toBeVisible();
+  await tabTo(page, summary.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+  const delivery = page.getByRole('dialog', { name: 'Delivery message' });
+  await expect.poll(() => hasFocus(delivery)).toBe(true);
+  await tabTo(page, delivery.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt.getByText('Transaction Summary')).toBeVisible();
+  expect(bodiesOf(await sandboxLog(request), '/Saveremittance')).toHaveLength(1);
+  await tabTo(page, receipt.getByRole('button', { name: 'HOME' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });

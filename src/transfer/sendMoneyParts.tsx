@@ -13,6 +13,9 @@ export const ENTER_AMOUNT = 'Enter Amount';
 export const CHOOSE_BANK = 'Choose Bank';
 export const ACCOUNT_NUMBER = 'Account Number';
 
+/** A picker box read with what it is for once it shows a choice ("Choose Bank: Bank Muscat"). */
+const pickedName = (hint: string, shown: string) => (shown === hint ? undefined : `${hint}: ${shown}`);
+
 export type PaymentMode = 1 | 2;
 export const PAYMENT_MODES: readonly { mode: PaymentMode; text: string; image: string }[] = [
   { mode: 1, text: 'Bank Transfer', image: StringUtils.bankTransfer },
@@ -107,17 +110,17 @@ export const SelectPaymentMode = memo(function SelectPaymentMode({ mode, onMode,
         ))}
       </div>
       {mode === 2 ? (
-        <button type="button" className="bank-box" data-testid="debit-bank" onClick={onDebitBank}>
+        <button type="button" className="bank-box" data-testid="debit-bank" aria-label={pickedName(CHOOSE_BANK, debitBankName)} onClick={onDebitBank}>
           <span>{debitBankName}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       ) : (
         <>
-          <button type="button" className="bank-box" data-testid="drawing-bank" onClick={onDrawingBank}>
+          <button type="button" className="bank-box" data-testid="drawing-bank" aria-label={pickedName(CHOOSE_BANK, drawingBankName)} onClick={onDrawingBank}>
             <span>{drawingBankName}</span>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
-          <button type="button" className="bank-box" data-testid="account-number" disabled>
+          <button type="button" className="bank-box" data-testid="account-number" aria-label={pickedName(ACCOUNT_NUMBER, accountNumber)} disabled>
             <span>{accountNumber}</span>
           </button>
         </>
