@@ -1,11 +1,10 @@
 // The notices sent to customers, one card each with the bell, the title and at most
 // five lines of text. The list draws only the cards in view, so a long one costs no
 // more than a short one.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import type { ResponseNotification } from '../api/records/content';
 import { StringUtils } from '../ui/StringUtils';
+import { VirtualList } from '../ui/VirtualList';
 import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 
 export const NO_NOTIFICATION = 'No Notification Available!!!';
@@ -26,19 +25,18 @@ function NotificationCard({ item }: { item: ResponseNotification }) {
 }
 
 function NotificationList({ items }: { items: readonly ResponseNotification[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read during render by design
-  const rows = useVirtualizer({ count: items.length, getScrollElement: () => scroller.current, estimateSize: () => CARD_ESTIMATE, overscan: 5 });
+  // a card is as tall as its text: each is measured once drawn
   return (
-    <div className="service-list" ref={scroller} data-testid="notification-list">
-      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <div key={row.key} data-index={row.index} ref={rows.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}>
-            <NotificationCard item={items[row.index]!} />
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualList
+      className="service-list"
+      testId="notification-list"
+      count={items.length}
+      size={() => CARD_ESTIMATE}
+      measured={() => true}
+      itemKey={(i) => i}
+      overscan={5}
+      renderItem={(i) => <NotificationCard item={items[i]!} />}
+    />
   );
 }
 
