@@ -25,9 +25,9 @@ export default defineConfig<Options>({
   projects: [
     // every journey through the production build in dist/ (build it first)
     { name: 'built', use: { app: 'built' } },
-    // the journeys through a one-time code again under the development server that `npm start`
-    // runs (React's development checks: effects run twice); one worker, as Vite runs one dev
-    // server per checkout
-    { name: 'dev', testMatch: /(signup|recovery|mpin)\.spec\.ts$/, use: { app: 'dev' }, workers: 1, timeout: 60_000 },
+    // the journeys through a one-time code and the money transfers again under the development
+    // server that `npm start` runs (React's development checks: effects run twice); one worker,
+    // as Vite runs one dev server per checkout
+    { name: 'dev', testMatch: /(signup|recovery|mpin|transfer)\.spec\.ts$/, use: { app: 'dev' }, workers: 1, timeout: 60_000 },
   ],
 });
