@@ -1,6 +1,7 @@
 // Fields of the sign-up sheet that the kit does not build: the "+968" mobile number,
 // the birth date that opens a picker, and the picker itself.
-import { IonInput, IonNote } from '../ui/ionicSplit';
+import { IonInput } from '../ui/ionicSplit';
+import { FieldError } from '../ui/FieldError';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
@@ -61,11 +62,7 @@ export function MobileField({ controller, formKey, onChange }: { controller: Tex
           }}
         />
       </div>
-      {error ? (
-        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
-          {error}
-        </IonNote>
-      ) : null}
+      <FieldError id={errorId} text={error} />
     </div>
   );
 }

@@ -3,7 +3,8 @@
 // controllers, callbacks and validators they pass in.
 import type { AutocompleteTypes } from '@ionic/core';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput, IonNote } from './ionicSplit';
+import { IonInput } from './ionicSplit';
+import { FieldError } from './FieldError';
 import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { platform, type ImageSource } from '../platform';
@@ -214,11 +215,7 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
         ) : null}
         {end ? <div className="kit-input-end">{end}</div> : null}
       </div>
-      {error ? (
-        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
-          {error}
-        </IonNote>
-      ) : null}
+      <FieldError id={errorId} text={error} />
       {maxLength !== undefined ? (
         <div className="kit-counter" aria-hidden="true">
           {controller.text.length} / {maxLength}

@@ -2,7 +2,7 @@
 // its hint while none is chosen. Its name carries the hint and the value, so the choice
 // is read out with what it is.
 import { IonIcon } from '@ionic/react';
-import { IonNote } from './ionicSplit';
+import { FieldError } from './FieldError';
 import { useId } from 'react';
 
 export interface PickerFieldProps {
@@ -33,11 +33,7 @@ export function PickerField({ hint, value, icon, onTap, hintAsPlaceholder = fals
         <span style={{ flex: 1, textAlign: 'left', color: chosen || !hintAsPlaceholder ? '#000' : 'var(--kit-placeholder-color)' }}>{chosen ?? hint}</span>
         <IonIcon icon={icon} aria-hidden="true" />
       </button>
-      {error ? (
-        <IonNote id={errorId} color="danger" style={{ display: 'block', fontSize: 12, padding: '4px 12px' }}>
-          {error}
-        </IonNote>
-      ) : null}
+      <FieldError id={errorId} text={error} />
     </div>
   );
 }
