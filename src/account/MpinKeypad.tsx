@@ -2,11 +2,12 @@
 // in order from an on-screen keypad, never the system keyboard. A hardware keyboard's
 // digits and Backspace work as the keys do.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, closeCircleOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { useIsTopEntry } from '../navigation/Navigator';
 import { ColorUtils } from '../ui/ColorUtils';
+import { BackButton } from '../ui/BackButton';
 
 export const MPIN_LENGTH = 4;
 
@@ -147,9 +148,7 @@ export function MpinPage({ title, onBack, children }: { title: string; onBack: (
   return (
     <div style={{ height: '100%', overflowY: 'scroll', background: ColorUtils.darkBlueColor.css, color: '#fff', padding: 20, paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button type="button" aria-label="Back" onClick={onBack} style={{ background: 'none', border: 0, color: '#fff', padding: 4 }}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <BackButton onBack={onBack} style={{ background: 'none', border: 0, color: '#fff', padding: 4 }} large />
         <h1 style={{ margin: 0, fontSize: 22, fontWeight: 'bold' }}>{title}</h1>
       </div>
       {children}

@@ -1,12 +1,12 @@
 // The terms and conditions in the app's full-screen web view, pushed over the
 // sign-up and set-credentials sheets; closing it returns to the sheet as it was.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { clock } from '../platform/clock';
 import { ColorUtils } from '../ui/ColorUtils';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { BackButton } from '../ui/BackButton';
 
 export const SNACK_MS = 4000;
 export const DESTROYED_TEXT = 'Webview Destroyed';
@@ -48,9 +48,7 @@ export function TermsPage({ url }: { url: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ColorUtils.backgroundColor }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 8px', paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
-        <button type="button" aria-label="Back" onClick={() => nav.popEntry(ctx)} style={{ background: 'none', border: 0, padding: 4 }}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <BackButton onBack={() => nav.popEntry(ctx)} style={{ background: 'none', border: 0, padding: 4 }} large />
         <h1 style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>{TERMS_TITLE}</h1>
       </header>
       <div ref={body} data-testid="terms-body" style={{ position: 'relative', flex: 1 }}>

@@ -1,7 +1,6 @@
 // The add-beneficiary form: the server decides which fields it shows and requires.
 // It is opened by the pick list, which reloads when it closes.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+
 import { useEffect, useReducer, useState } from 'react';
 import { useStore } from 'zustand';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
@@ -18,6 +17,7 @@ import { shownElements } from './addBeneficiaryRules';
 import { ruleView } from './addBeneficiaryState';
 import './addBeneficiary.css';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
+import { BackButton } from '../ui/BackButton';
 
 export function AddBeneficiary() {
   const ctx = useScreenContext();
@@ -38,9 +38,7 @@ export function AddBeneficiary() {
     <div className="ab-page" data-testid="add-beneficiary" onClick={closeKeyboardOnTap}>
       <header className="ab-top">
         <div className="ab-band">
-          <button type="button" className="ab-back" aria-label="Back" onClick={() => void nav.popEntry(ctx)}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="ab-back" onBack={() => void nav.popEntry(ctx)} />
           <img className="ab-logo" src={StringUtils.imageLogo} alt="" />
           <img className="ab-contact" src={StringUtils.contact} alt="" />
         </div>

@@ -1,7 +1,6 @@
 // What the three list screens share: the header with its back arrow, the opening load
 // with its failure text, and the guard that lets one action run at a time.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 import type { UiContext } from '../feedback/DialogUtils';
@@ -9,13 +8,12 @@ import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
+import { BackButton } from '../ui/BackButton';
 
 export function ListHeader({ onBack }: { onBack: () => void }) {
   return (
     <div className="benef-header">
-      <button type="button" className="benef-back" aria-label="Back" onClick={onBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="benef-back" onBack={onBack} />
       <img className="benef-logo" src={StringUtils.imageLogo} alt="" />
     </div>
   );

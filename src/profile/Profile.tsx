@@ -3,7 +3,7 @@
 // switch. What it shows of the customer comes from ProfileProvider; the screen starts
 // the loads and the e-mail change.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, pencil } from 'ionicons/icons';
+import { chevronForward, pencil } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { identity } from '../api/identity';
 import { buildChangeEmailRequest, buildGetDashBoardRequest, type DashBoardResponse, type GetCustDetailsByCodeResponseData } from '../api/records/profile';
@@ -22,6 +22,7 @@ import { useOnce, useStillShown } from '../account/useStillShown';
 import { runProfileCacheRule } from './ProfileCacheRule';
 import { ProfilePic } from './ProfilePic';
 import { ProfileProvider } from './ProfileProvider';
+import { BackButton } from '../ui/BackButton';
 import './profile.css';
 
 /** "First Middle Last"; a missing part is empty, so a missing middle name leaves two blanks. */
@@ -124,9 +125,7 @@ export function Profile() {
   return (
     <div className="profile" data-testid="profile-screen">
       <div className="profile-top">
-        <button type="button" className="profile-back" aria-label="Back" onClick={() => nav.popEntry(ctx)}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="profile-back" onBack={() => nav.popEntry(ctx)} />
         <h1 className="profile-title">Profile</h1>
         <span className="profile-active">Active</span>
       </div>

@@ -1,18 +1,16 @@
 // Pieces the rate-alert form and the history are drawn from: the top bar and the short
 // list dialog.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+
 import type { ReactNode } from 'react';
 import { StringUtils } from '../ui/StringUtils';
+import { BackButton } from '../ui/BackButton';
 import './rateAlert.css';
 
 /** Back arrow, the app logo and an optional action at the right. */
 export function PageTop({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
     <div className="page-top">
-      <button type="button" className="page-top-button" aria-label="Back" onClick={onBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="page-top-button" onBack={onBack} />
       <img className="page-top-logo" src={StringUtils.imageLogo} alt="" />
       {action}
     </div>

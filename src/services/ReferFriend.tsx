@@ -1,10 +1,11 @@
 // "Share the app": the system share sheet with the app's store page.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, shareSocial } from 'ionicons/icons';
+import { shareSocial } from 'ionicons/icons';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { platform } from '../platform';
 import { StringUtils } from '../ui/StringUtils';
 import { useLifecycleRedraw } from './servicePage';
+import { BackButton } from '../ui/BackButton';
 
 export const SHARE_SUBJECT = 'Share with friends';
 
@@ -19,9 +20,7 @@ export function ReferFriend() {
   return (
     <div className="share-page" data-testid="share-screen">
       <div className="share-top">
-        <button type="button" className="service-back" aria-label="Back" onClick={() => nav.popEntry(ctx)}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="service-back" onBack={() => nav.popEntry(ctx)} />
         <h1 className="share-title">Share the app</h1>
       </div>
       <img className="share-picture" src={StringUtils.group} alt="" />

@@ -1,12 +1,12 @@
 // The service's terms and conditions and its privacy policy: twins, each showing its
 // page inside the layout with a small spinner at the top left until the first load
 // stops. The back arrow and the back key close the page, loading or not.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
 import { StringUtils } from '../ui/StringUtils';
 import { InlineWebView } from './InlineWebView';
+import { BackButton } from '../ui/BackButton';
 import './services.css';
 
 export const TERMS_PAGE = '/Terms.html';
@@ -20,9 +20,7 @@ function WebPage({ url, title }: { url: string; title: string }) {
     <div className="info-page" data-testid="info-page">
       <div className="info-gap" />
       <div className="info-header">
-        <button type="button" className="service-back" aria-label="Back" onClick={() => nav.popEntry(ctx)}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="service-back" onBack={() => nav.popEntry(ctx)} />
         <img className="service-logo" src={StringUtils.imageLogo} alt="" />
       </div>
       <div className="info-body">

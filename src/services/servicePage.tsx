@@ -1,8 +1,7 @@
 // What the customer-service screens share: the header with its back arrow and the
 // app logo, the large title, the opening load of a list with its waiting panel, and
 // a redraw on each change of the app's lifecycle.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { isSuccess } from '../api/codec';
 import type { UiContext } from '../feedback/DialogUtils';
@@ -11,6 +10,7 @@ import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';
 import { WaitingPanel } from '../ui/WaitingPanel';
+import { BackButton } from '../ui/BackButton';
 import './services.css';
 
 /** The back arrow, which closes the screen, and the logo filling the rest of the row. */
@@ -19,9 +19,7 @@ export function ServiceHeader({ light = false }: { light?: boolean }) {
   const ctx = useScreenContext();
   return (
     <div className={`service-header${light ? ' service-header-light' : ''}`}>
-      <button type="button" className="service-back" aria-label="Back" onClick={() => nav.popEntry(ctx)}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <BackButton className="service-back" onBack={() => nav.popEntry(ctx)} />
       <img className="service-logo" src={StringUtils.imageLogo} alt="" />
     </div>
   );

@@ -1,14 +1,14 @@
 // The pieces the screens of the transfer road share: the top bar, the recipient
 // block, the label-and-value rows, the Cancel / Confirm row and the delivery-message
 // dialog.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+
 import { memo, type ReactNode } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { TransferDraft } from '../navigation/transferRoutes';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { StringUtils } from '../ui/StringUtils';
 import { beneficiaryLines, localCurrency, rebateShown } from './transferRules';
+import { BackButton } from '../ui/BackButton';
 import './transfer.css';
 
 const PERSON_PATH =
@@ -28,9 +28,7 @@ export const TransferBar = memo(function TransferBar({ onBack, onHome }: { onBac
   return (
     <div className="transfer-bar">
       {onBack ? (
-        <button type="button" className="transfer-back" aria-label="Back" onClick={onBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="transfer-back" onBack={onBack} />
       ) : null}
       {onHome ? (
         <button type="button" className="transfer-home" onClick={onHome}>

@@ -2,9 +2,9 @@
 // spinner, and after a failure the error text (with "Retry" where the screen can try
 // again). It always keeps a back arrow, so the customer can leave a screen that
 // cannot load.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { BackButton } from './BackButton';
 import './waitingPanel.css';
 
 export const PLEASE_WAIT = 'Please Wait....';
@@ -26,11 +26,7 @@ export function WaitingPanel({ error, onRetry, onBack, back = true }: WaitingPan
   const goBack = onBack ?? (() => void nav.popEntry(ctx));
   return (
     <div className="waiting-panel" data-testid="waiting-panel">
-      {back && (
-        <button type="button" className="waiting-panel-back" aria-label="Back" onClick={goBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-      )}
+      {back && <BackButton className="waiting-panel-back" onBack={goBack} />}
       {error ? (
         <div className="waiting-panel-box waiting-panel-failed" role="alert">
           <span>{error}</span>
