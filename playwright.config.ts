@@ -6,6 +6,7 @@ import { CHROMIUM_ARGS } from './scripts/first-screen.mjs';
 // e2e/fixtures.ts; worker n listens on E2E_SANDBOX_PORT + n and E2E_APP_PORT + n).
 export default defineConfig<Options>({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   // a busy machine runs the journeys side by side: give a screen more time to settle
   expect: { timeout: 10_000 },
@@ -28,6 +29,6 @@ export default defineConfig<Options>({
     // the journeys through a one-time code and the money transfers again under the development
     // server that `npm start` runs (React's development checks: effects run twice); one worker,
     // as Vite runs one dev server per checkout
-    { name: 'dev', testMatch: /(signup|recovery|mpin|transfer)\.spec\.ts$/, use: { app: 'dev' }, workers: 1, timeout: 60_000 },
+    { name: 'dev', testMatch: /(signup|recovery|mpin|transfer)\.e2e\.ts$/, use: { app: 'dev' }, workers: 1, timeout: 60_000 },
   ],
 });

@@ -1,5 +1,5 @@
 // The operation template: every server operation is a declaration run by this
-// one piece of code. An operation never throws: it answers its record or undefined.
+// one function. An operation never throws: it answers its record or undefined.
 import type { AxiosInstance } from 'axios';
 import { settings } from '../config';
 import { clock } from '../platform/clock';
@@ -33,7 +33,7 @@ export interface FailureSteps {
   toast(): void;
 }
 
-export interface OperationSpec<S extends Shape> {
+export interface OperationDeclaration<S extends Shape> {
   /** the word naming the operation in its log lines */
   logName: string;
   tag: LogTag;
@@ -59,7 +59,7 @@ interface Run<S extends Shape> {
   context: UiContext | null | undefined;
   /** the request body; runs inside the template so a writer failure takes the failure path */
   body: () => string | undefined;
-  spec: OperationSpec<S>;
+  op: OperationDeclaration<S>;
 }
 
 /** Runs `call` with an abort signal; gives up with TimeoutError after the bounded wait. */
@@ -84,29 +84,29 @@ async function send(api: AxiosInstance, verb: 'POST' | 'GET', path: string, body
   return typeof reply.data === 'string' ? reply.data : String(reply.data);
 }
 
-async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<RecordOf<S> | undefined> {
+async function run<S extends Shape>({ context, body, op }: Run<S>): Promise<RecordOf<S> | undefined> {
   let ticket: ProgressTicket | undefined;
   const hide = () => {
-    if (spec.dialog === 'none') return;
+    if (op.dialog === 'none') return;
     // A hides-only operation closes at most the one entry its caller had open at its
     // first hide: a further hide then finds it closed, as with a single dialog slot.
-    if (spec.dialog === 'hideOnly') ticket ??= DialogUtils.callerEntry(context);
+    if (op.dialog === 'hideOnly') ticket ??= DialogUtils.callerEntry(context);
     DialogUtils.hideProgress(context, ticket);
   };
-  if (spec.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
+  if (op.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
   try {
     const api = await ApiClient.getApi();
-    if (spec.trace !== undefined) PrintUtils.consolePrint(spec.trace);
-    const text = await send(api, spec.verb, spec.path, body());
-    const reply = spec.reply.fromText(text);
-    if (spec.beforeHide) await spec.beforeHide(reply);
-    if (spec.furtherHide?.(reply)) hide();
+    if (op.trace !== undefined) PrintUtils.consolePrint(op.trace);
+    const text = await send(api, op.verb, op.path, body());
+    const reply = op.reply.fromText(text);
+    if (op.beforeHide) await op.beforeHide(reply);
+    if (op.furtherHide?.(reply)) hide();
     hide();
-    if (spec.afterHide) await spec.afterHide(reply);
+    if (op.afterHide) await op.afterHide(reply);
     return reply;
   } catch (error) {
     try {
-      const line = (edge: string) => PrintUtils.printLog(`${spec.tag} Error ${spec.logName}() ${edge}`);
+      const line = (edge: string) => PrintUtils.printLog(`${op.tag} Error ${op.logName}() ${edge}`);
       const steps: FailureSteps = {
         start: () => line('START'),
         error: () => PrintUtils.printLog(describeError(error)),
@@ -114,12 +114,12 @@ async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<Re
         hide,
         toast: () => ToastUtils.show(SOMETHING_WENT_WRONG),
       };
-      if (spec.failure) spec.failure(steps);
+      if (op.failure) op.failure(steps);
       else {
         steps.start();
         steps.error();
         steps.end();
-        if (spec.hideOnFailure ?? spec.dialog === 'show') steps.hide();
+        if (op.hideOnFailure ?? op.dialog === 'show') steps.hide();
       }
     } catch {
       // the failure path never fails
@@ -131,30 +131,30 @@ async function run<S extends Shape>({ context, body, spec }: Run<S>): Promise<Re
 /** An operation function that also tells its verb and path. */
 export type Declared<F> = F & { readonly verb: 'POST' | 'GET'; readonly path: string };
 
-function declared<F extends object>(spec: { verb: 'POST' | 'GET'; path: string }, fn: F): Declared<F> {
+function declared<F extends object>(op: { verb: 'POST' | 'GET'; path: string }, fn: F): Declared<F> {
   return Object.defineProperties(fn, {
-    verb: { value: spec.verb, enumerable: true },
-    path: { value: spec.path, enumerable: true },
+    verb: { value: op.verb, enumerable: true },
+    path: { value: op.path, enumerable: true },
   }) as Declared<F>;
 }
 
 /** POST with a context: `(context, request)`. */
 export function contextOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
   requestDecl: RequestDecl<L, P>,
-  spec: OperationSpec<S>,
+  op: OperationDeclaration<S>,
 ): Declared<(context: UiContext | null | undefined, request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined>> {
-  return declared(spec, (context, req) => run({ context, body: () => stringifyJson(requestDecl.toJson(req)), spec }));
+  return declared(op, (context, req) => run({ context, body: () => stringifyJson(requestDecl.toJson(req)), op }));
 }
 
 /** POST without a context: `(request)`. */
 export function plainOperation<L extends LayoutName, P extends PayloadShape | null, S extends Shape>(
   requestDecl: RequestDecl<L, P>,
-  spec: OperationSpec<S>,
+  op: OperationDeclaration<S>,
 ): Declared<(request: RequestOf<L, P>) => Promise<RecordOf<S> | undefined>> {
-  return declared(spec, (req) => run({ context: undefined, body: () => stringifyJson(requestDecl.toJson(req)), spec }));
+  return declared(op, (req) => run({ context: undefined, body: () => stringifyJson(requestDecl.toJson(req)), op }));
 }
 
 /** GET: `(context)`; with dialog 'none' the context is not needed. */
-export function getOperation<S extends Shape>(spec: OperationSpec<S>): Declared<(context?: UiContext | null) => Promise<RecordOf<S> | undefined>> {
-  return declared(spec, (context) => run({ context, body: () => undefined, spec }));
+export function getOperation<S extends Shape>(op: OperationDeclaration<S>): Declared<(context?: UiContext | null) => Promise<RecordOf<S> | undefined>> {
+  return declared(op, (context) => run({ context, body: () => undefined, op }));
 }

@@ -164,7 +164,7 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     expect(screen.getByTestId('dial-code')).toHaveTextContent('+92');
   });
 
-  it('a cash service: the provider row shows and a pick loads its field rules; the bank part keeps only the address pickers', async () => {
+  it('a cash service: the provider row shows and a pick loads its field rules; the bank section keeps only the address pickers', async () => {
     await openForm('0001');
     await chooseGeneral('Cash Pickup');
     await waitFor(() => expect(screen.getByTestId('pick-provider')).toHaveTextContent('Select Service Provider'));
@@ -172,7 +172,7 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     await pick('provider', 'Select Service Provider', 'India Post Cash Pickup');
     await waitFor(async () => expect(await bodiesOf('/GetOrganization')).toHaveLength(1));
     await quiet();
-    const bank = screen.getByTestId('bank-part');
+    const bank = screen.getByTestId('bank-section');
     expect(within(bank).getAllByRole('button').map((b) => b.textContent)).toEqual(['Select State', 'Select City', 'Select Town']);
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
     expect(field("Recipient's State/province/country ")).toBeInTheDocument();

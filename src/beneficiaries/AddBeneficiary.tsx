@@ -12,7 +12,7 @@ import { StringUtils } from '../ui/StringUtils';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { createAddBeneficiaryForm } from './addBeneficiaryForm';
-import { BankAccountPart, GeneralPart, RecipientPart, RelationshipPart } from './addBeneficiaryParts';
+import { BankAccountSection, GeneralSection, RecipientSection, RelationshipSection } from './addBeneficiarySections';
 import { shownElements } from './addBeneficiaryRules';
 import { ruleView } from './addBeneficiaryState';
 import './addBeneficiary.css';
@@ -46,10 +46,10 @@ export function AddBeneficiary() {
       </header>
       <div className="ab-scroll" style={{ '--ab-box': ColorUtils.addbeneficiaryBackgroundColor } as React.CSSProperties}>
         <CustomForm formKey={formKey}>
-          <GeneralPart form={form} state={state} />
-          <RecipientPart form={form} state={state} shown={shown} />
-          {shown.relationPart && <RelationshipPart form={form} state={state} />}
-          {shown.bankPart && <BankAccountPart form={form} state={state} shown={shown} />}
+          <GeneralSection form={form} state={state} />
+          <RecipientSection form={form} state={state} shown={shown} />
+          {shown.relationSection && <RelationshipSection form={form} state={state} />}
+          {shown.bankSection && <BankAccountSection form={form} state={state} shown={shown} />}
           <div className="ab-submit">{CustomWidget.getRoundedRaisedButtonWithoutIcon('Submit', ColorUtils.darkBlueColor, ColorUtils.whiteColor, submit)}</div>
         </CustomForm>
       </div>

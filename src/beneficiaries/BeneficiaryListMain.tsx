@@ -12,7 +12,7 @@ import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { GetBeneficiaryListMainProvider } from './GetBeneficiaryListMainProvider';
 import { openArchiveList, openSearchList } from './listNavigation';
-import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listParts';
+import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
 import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
 
 export const NO_FAVOURITES = 'No Favourites Available!!!';

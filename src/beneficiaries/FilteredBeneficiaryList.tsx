@@ -16,7 +16,7 @@ import { WaitingPanel } from '../ui/WaitingPanel';
 import { nameMatches } from './beneficiaryFlags';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { replaceByManagedList } from './listNavigation';
-import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listParts';
+import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
 
 export interface FilteredHolder extends BeneficiaryListHolder {

@@ -38,33 +38,33 @@ describe('the show rules', () => {
     [
       'no reply held: every recipient row, the relationship, the bank pickers; no free names, no account, no search icon',
       { hasReply: false, flags: initialFlags() },
-      [...RECIPIENT, 'recipientState', 'relationPart', 'bankPart', 'codeType', 'codeRow', 'state', 'city', 'town', 'bankPicker', 'branchPicker'],
+      [...RECIPIENT, 'recipientState', 'relationSection', 'bankSection', 'codeType', 'codeRow', 'state', 'city', 'town', 'bankPicker', 'branchPicker'],
     ],
     [
       'a reply with the reset flags only: all but the recipient state; neither bank nor branch input; the account',
       { hasReply: true, flags: resetFlags() },
-      [...RECIPIENT, 'relationPart', 'bankPart', 'codeType', 'codeRow', 'state', 'city', 'town', 'accountNumber'],
+      [...RECIPIENT, 'relationSection', 'bankSection', 'codeType', 'codeRow', 'state', 'city', 'town', 'accountNumber'],
     ],
     [
       'bank name visible and not required: the free field; branch required: the picker; no search icon',
       onlyRules(['BankName', 'Y', 'N'], ['BranchName', 'Y', 'Y']),
-      ['bankPart', 'freeBankName', 'branchPicker'],
+      ['bankSection', 'freeBankName', 'branchPicker'],
     ],
-    ['bank name visible and required: the picker', onlyRules(['BankName', 'Y', 'Y']), ['bankPart', 'bankPicker']],
-    ['bank name required but not visible: neither input', onlyRules(['BankName', 'N', 'Y'], ['State', 'Y', 'N']), ['bankPart', 'state']],
-    ['only the account visible: the whole bank part hides, the account with it', onlyRules(['Account/IBAN Number', 'Y', 'Y']), []],
+    ['bank name visible and required: the picker', onlyRules(['BankName', 'Y', 'Y']), ['bankSection', 'bankPicker']],
+    ['bank name required but not visible: neither input', onlyRules(['BankName', 'N', 'Y'], ['State', 'Y', 'N']), ['bankSection', 'state']],
+    ['only the account visible: the whole bank section hides, the account with it', onlyRules(['Account/IBAN Number', 'Y', 'Y']), []],
     [
       'both names required: the search icon, beside the code',
       onlyRules(['BankName', 'Y', 'Y'], ['BranchName', 'Y', 'Y'], ['EnterCode', 'Y', 'Y']),
-      ['bankPart', 'codeRow', 'searchIcon', 'bankPicker', 'branchPicker'],
+      ['bankSection', 'codeRow', 'searchIcon', 'bankPicker', 'branchPicker'],
     ],
-    ['only the bank name required: no search icon', onlyRules(['BankName', 'Y', 'Y'], ['BranchName', 'Y', 'N'], ['EnterCode', 'Y', 'Y']), ['bankPart', 'codeRow', 'bankPicker', 'freeBranchName']],
+    ['only the bank name required: no search icon', onlyRules(['BankName', 'Y', 'Y'], ['BranchName', 'Y', 'N'], ['EnterCode', 'Y', 'Y']), ['bankSection', 'codeRow', 'bankPicker', 'freeBranchName']],
     [
       'both required but the reply since lost: the icon still shows, as the flags say',
       { hasReply: false, flags: withReply(['BankName', 'Y', 'Y'], ['BranchName', 'Y', 'Y']).flags },
-      [...RECIPIENT, 'recipientState', 'relationPart', 'bankPart', 'codeType', 'codeRow', 'searchIcon', 'state', 'city', 'town', 'bankPicker', 'branchPicker'],
+      [...RECIPIENT, 'recipientState', 'relationSection', 'bankSection', 'codeType', 'codeRow', 'searchIcon', 'state', 'city', 'town', 'bankPicker', 'branchPicker'],
     ],
-    ['the first-name row takes the title with it', withReply(['FirstName', 'N', 'Y']), RECIPIENT.filter((e) => e !== 'firstName').concat(['relationPart', 'bankPart', 'codeType', 'codeRow', 'state', 'city', 'town', 'accountNumber'])],
+    ['the first-name row takes the title with it', withReply(['FirstName', 'N', 'Y']), RECIPIENT.filter((e) => e !== 'firstName').concat(['relationSection', 'bankSection', 'codeType', 'codeRow', 'state', 'city', 'town', 'accountNumber'])],
   ])('%s', (_, view, elements) => {
     expect(shownOf(view).sort()).toEqual([...elements].sort());
   });

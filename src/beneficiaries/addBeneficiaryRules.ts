@@ -85,12 +85,12 @@ interface ShowRule {
   anyVisible?: readonly Stem[];
   /** and when each of these is required exactly so */
   required?: Partial<Record<RequiredStem, 'Y' | 'N'>>;
-  /** the part it sits in, hidden with it */
-  part?: 'relationPart' | 'bankPart';
+  /** the section it sits in, hidden with it */
+  section?: 'relationSection' | 'bankSection';
 }
 
-const BANK_PART_STEMS: readonly Stem[] = ['codeType', 'enterCode', 'state', 'city', 'town', 'bankName', 'branchName'];
-const shownUnlessReply = (stem: Stem, part?: ShowRule['part']): ShowRule => ({ withoutReply: true, anyVisible: [stem], part });
+const BANK_SECTION_STEMS: readonly Stem[] = ['codeType', 'enterCode', 'state', 'city', 'town', 'bankName', 'branchName'];
+const shownUnlessReply = (stem: Stem, section?: ShowRule['section']): ShowRule => ({ withoutReply: true, anyVisible: [stem], section });
 
 /** Every element the flags decide, and when it shows. */
 export const SHOW_RULES = {
@@ -103,19 +103,19 @@ export const SHOW_RULES = {
   recipientAddress: shownUnlessReply('recipientAddress'),
   recipientCity: shownUnlessReply('recipientCity'),
   recipientState: shownUnlessReply('recipientState'),
-  relationPart: shownUnlessReply('relation'),
-  bankPart: { withoutReply: true, anyVisible: BANK_PART_STEMS },
-  codeType: shownUnlessReply('codeType', 'bankPart'),
-  codeRow: shownUnlessReply('enterCode', 'bankPart'),
-  searchIcon: { withoutReply: 'flags', required: { bankName: 'Y', branchName: 'Y' }, part: 'bankPart' },
-  state: shownUnlessReply('state', 'bankPart'),
-  city: shownUnlessReply('city', 'bankPart'),
-  town: shownUnlessReply('town', 'bankPart'),
-  freeBankName: { withoutReply: false, anyVisible: ['bankName'], required: { bankName: 'N' }, part: 'bankPart' },
-  bankPicker: { withoutReply: true, anyVisible: ['bankName'], required: { bankName: 'Y' }, part: 'bankPart' },
-  freeBranchName: { withoutReply: false, anyVisible: ['branchName'], required: { branchName: 'N' }, part: 'bankPart' },
-  branchPicker: { withoutReply: true, anyVisible: ['branchName'], required: { branchName: 'Y' }, part: 'bankPart' },
-  accountNumber: { withoutReply: false, anyVisible: ['accountNumber'], part: 'bankPart' },
+  relationSection: shownUnlessReply('relation'),
+  bankSection: { withoutReply: true, anyVisible: BANK_SECTION_STEMS },
+  codeType: shownUnlessReply('codeType', 'bankSection'),
+  codeRow: shownUnlessReply('enterCode', 'bankSection'),
+  searchIcon: { withoutReply: 'flags', required: { bankName: 'Y', branchName: 'Y' }, section: 'bankSection' },
+  state: shownUnlessReply('state', 'bankSection'),
+  city: shownUnlessReply('city', 'bankSection'),
+  town: shownUnlessReply('town', 'bankSection'),
+  freeBankName: { withoutReply: false, anyVisible: ['bankName'], required: { bankName: 'N' }, section: 'bankSection' },
+  bankPicker: { withoutReply: true, anyVisible: ['bankName'], required: { bankName: 'Y' }, section: 'bankSection' },
+  freeBranchName: { withoutReply: false, anyVisible: ['branchName'], required: { branchName: 'N' }, section: 'bankSection' },
+  branchPicker: { withoutReply: true, anyVisible: ['branchName'], required: { branchName: 'Y' }, section: 'bankSection' },
+  accountNumber: { withoutReply: false, anyVisible: ['accountNumber'], section: 'bankSection' },
 } satisfies Record<string, ShowRule>;
 
 export type FormElement = keyof typeof SHOW_RULES;
@@ -132,7 +132,7 @@ function holds(rule: ShowRule, v: RuleView): boolean {
 export function shownElements(v: RuleView): Shown {
   const shown = {} as Shown;
   for (const [name, rule] of Object.entries(SHOW_RULES) as [FormElement, ShowRule][]) shown[name] = holds(rule, v);
-  for (const [name, rule] of Object.entries(SHOW_RULES) as [FormElement, ShowRule][]) if (rule.part) shown[name] &&= shown[rule.part];
+  for (const [name, rule] of Object.entries(SHOW_RULES) as [FormElement, ShowRule][]) if (rule.section) shown[name] &&= shown[rule.section];
   return shown;
 }
 

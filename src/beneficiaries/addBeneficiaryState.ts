@@ -36,7 +36,7 @@ export interface Row<T> {
 export type Rows = { [R in RowName]: Row<Items[R]> };
 
 type Text = string | null | undefined;
-interface RowSpec<T> {
+interface RowDeclaration<T> {
   placeholder: string;
   code: (item: T) => Text;
   name: (item: T) => Text;
@@ -44,7 +44,7 @@ interface RowSpec<T> {
 const byId = { code: (i: { ID: Text }) => i.ID, name: (i: { Description: Text }) => i.Description };
 
 /** Each row's placeholder and the item keys of its code and name. */
-export const ROWS: { [R in RowName]: RowSpec<Items[R]> } = {
+export const ROWS: { [R in RowName]: RowDeclaration<Items[R]> } = {
   country: { placeholder: 'Select Country', ...byId },
   currency: { placeholder: 'Select Currency', ...byId },
   service: { placeholder: 'Select Service', ...byId },
@@ -159,8 +159,8 @@ function setRow<R extends RowName>(s: AddBeneficiaryState, row: R, value: Omit<R
 
 /** The customer picked `item` in `row` (or it was the only provider). */
 export function choose<R extends RowName>(s: AddBeneficiaryState, row: R, item: Items[R]): AddBeneficiaryState {
-  const spec = ROWS[row] as RowSpec<Items[R]>;
-  let next = setRow(s, row, { item, code: spec.code(item) ?? '', name: spec.name(item) ?? '' });
+  const rowRule = ROWS[row] as RowDeclaration<Items[R]>;
+  let next = setRow(s, row, { item, code: rowRule.code(item) ?? '', name: rowRule.name(item) ?? '' });
   if (row === 'service') next = { ...next, flags: resetFlags() };
   if (row === 'codeType') next = { ...next, codeFieldEnabled: true };
   return next;

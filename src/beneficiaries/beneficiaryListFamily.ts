@@ -32,7 +32,7 @@ export interface BeneficiaryListHolder {
   hitgetBeneficiaryListFavourite(context: UiContext, favourite: 'Y' | 'N', servNo: ServNo): Promise<boolean>;
 }
 
-export interface FamilySpec<S> {
+export interface ListFamilyOptions<S> {
   /** names the holder in its log lines */
   name: string;
   /** the records a "200" list reply leaves in the holder */
@@ -78,14 +78,14 @@ export const emptyListReply = (): BeneficiaryListResponse => BeneficiaryListResp
 const errorKind = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 /** The family's operations over one holder's store. */
-export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: StoreApi<S>['setState'], get: () => S, spec: FamilySpec<S>) {
+export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: StoreApi<S>['setState'], get: () => S, options: ListFamilyOptions<S>) {
   // the newest load started and the newest one taken: an older reply that arrives late is not shown
   let started = 0;
   let taken = 0;
 
   const take = (reply: BeneficiaryListResponse): void => {
-    const kept = (reply.response ?? []).filter(spec.keeps);
-    set({ ...spec.layOut(reply, kept), isLoading: false });
+    const kept = (reply.response ?? []).filter(options.keeps);
+    set({ ...options.layOut(reply, kept), isLoading: false });
   };
 
   async function load(context: UiContext): Promise<LoadOutcome> {
@@ -102,7 +102,7 @@ export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: Stor
         return { ok: true };
       }
     } catch (e) {
-      PrintUtils.printLog(`${spec.name} list load failed: ${errorKind(e)}`);
+      PrintUtils.printLog(`${options.name} list load failed: ${errorKind(e)}`);
       reply = undefined;
     }
     const message = failureText(reply);
@@ -122,11 +122,11 @@ export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: Stor
           ? await ApiHandler.setBeneficiaryListFavourite(context, { SessionID, Data: { CustomerCode, ServNo: servNo, Favorite: favourite ?? null } })
           : await ApiHandler[OPERATION[kind]](context, { SessionID, Data: { CustomerCode, ServNo: servNo } });
     } catch (e) {
-      PrintUtils.printLog(`${spec.name} ${kind} failed: ${errorKind(e)}`);
+      PrintUtils.printLog(`${options.name} ${kind} failed: ${errorKind(e)}`);
       reply = undefined;
     }
     if (reply?.statusCode === '200') {
-      if (kind === 'archive' || kind === 'unarchive' || spec.reloadsAfterFlags) void load(context);
+      if (kind === 'archive' || kind === 'unarchive' || options.reloadsAfterFlags) void load(context);
       return true;
     }
     ToastUtils.show(failureText(reply));
@@ -140,18 +140,18 @@ export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: Stor
   async function flip(record: Beneficiary, key: 'EnableDisable' | 'Favourite', next: 'Y' | 'N', request: () => Promise<boolean>): Promise<void> {
     const before = record[key];
     const changed: Beneficiary = { ...record, [key]: next };
-    set(spec.swap(get(), record, changed));
+    set(options.swap(get(), record, changed));
     if (await request()) return;
-    set(spec.swap(get(), changed, { ...changed, [key]: before }));
+    set(options.swap(get(), changed, { ...changed, [key]: before }));
   }
 
-  const at = (index: number): Beneficiary | undefined => spec.indexed(get())[index];
+  const at = (index: number): Beneficiary | undefined => options.indexed(get())[index];
 
   const common: Omit<BeneficiaryListHolder, 'isLoading'> = {
     hitgetBeneficiaryList: load,
     async setArchive(context, index) {
       const record = at(index);
-      if (record) await send(context, spec.archiveAction, record.ServNO);
+      if (record) await send(context, options.archiveAction, record.ServNO);
     },
     async setDisable(context, index) {
       const record = at(index);

@@ -16,7 +16,7 @@ import { useScreenContext } from '../navigation/Navigator';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { IndicativeNote, PictureCard, RateLine } from './homeParts';
+import { IndicativeNote, PictureCard, RateLine } from './homeCards';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { WaitingPanel } from '../ui/WaitingPanel';

@@ -17,7 +17,7 @@ import { useBackHandler, useScreenContext } from '../navigation/Navigator';
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { IndicativeNote, PictureCard, RateLine } from './homeParts';
+import { IndicativeNote, PictureCard, RateLine } from './homeCards';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useLoaderDialog } from '../ui/LoaderDialog';

@@ -116,10 +116,10 @@ export type RouteName = keyof RouteValues;
 type Loader<V> = () => Promise<ComponentType<V>>;
 
 /** One entry of the table: how it opens, and its screen (lazy) or its component (already loaded). */
-export type RouteSpec<V> = Omit<EntryOptions, 'name'> &
+export type RouteEntry<V> = Omit<EntryOptions, 'name'> &
   ({ load: Loader<V> | null; component?: never } | { component: ComponentType<V>; load?: never });
 
-export type RouteTable = { [K in RouteName]: RouteSpec<RouteValues[K]> };
+export type RouteTable = { [K in RouteName]: RouteEntry<RouteValues[K]> };
 
 let table: RouteTable | null = null;
 let prepare: (() => Promise<void>) | undefined;
@@ -139,16 +139,16 @@ export function registerRoutes(routes: RouteTable, beforeScreen?: () => Promise<
 
 /** True when the entry's screen exists in this build. */
 export function hasRoute(name: RouteName): boolean {
-  const spec = table?.[name];
-  return !!spec && (spec.component !== undefined || spec.load !== null);
+  const entry = table?.[name];
+  return !!entry && (entry.component !== undefined || entry.load !== null);
 }
 
-function screenOf<K extends RouteName>(name: K, spec: RouteSpec<RouteValues[K]>): ComponentType<RouteValues[K]> {
+function screenOf<K extends RouteName>(name: K, entry: RouteEntry<RouteValues[K]>): ComponentType<RouteValues[K]> {
   let screen = screens.get(name);
   if (!screen) {
-    if (spec.component) screen = spec.component;
+    if (entry.component) screen = entry.component;
     else {
-      const load = spec.load!;
+      const load = entry.load!;
       const ready = prepare;
       screen = lazy(async () => {
         const [loaded] = await Promise.all([load(), ready?.()]);
@@ -184,19 +184,19 @@ export function openRoute<K extends RouteName, T = unknown>(
   mode: OpenMode = 'push',
 ): Promise<T | undefined> {
   const nav = navKey.current;
-  const spec = table?.[name] as RouteSpec<RouteValues[K]> | undefined;
-  if (!nav || !spec) {
+  const entry = table?.[name] as RouteEntry<RouteValues[K]> | undefined;
+  if (!nav || !entry) {
     PrintUtils.printLog(`no ${nav ? 'route' : 'navigator'} for ${name}`);
     return Promise.resolve(undefined);
   }
-  if (spec.component === undefined && spec.load === null) return Promise.resolve(undefined);
+  if (entry.component === undefined && entry.load === null) return Promise.resolve(undefined);
   if (from && nav.isCovered(from)) {
     PrintUtils.printLog(`${name} not opened: its opener is covered`);
     return Promise.resolve(undefined);
   }
-  const { load: _load, component: _component, ...options } = spec;
-  const screen = screenOf(name, spec);
+  const { load: _load, component: _component, ...options } = entry;
+  const screen = screenOf(name, entry);
   const render = () => createElement(Suspense, { fallback: createElement(Loading, { kind: options.kind }) }, createElement(screen, values));
-  const entry = { ...options, name };
-  return mode === 'replace' ? nav.replace<T>(render, entry) : nav.push<T>(render, entry);
+  const opened = { ...options, name };
+  return mode === 'replace' ? nav.replace<T>(render, opened) : nav.push<T>(render, opened);
 }

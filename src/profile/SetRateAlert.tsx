@@ -26,7 +26,7 @@ import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { useOnce, useStillShown } from '../account/useStillShown';
 import { AlertMeForProvider } from './AlertMeForProvider';
-import { ListDialog, PageTop } from './pageParts';
+import { ListDialog, PageTop } from './pageTopAndListDialog';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { SetRateAlertProvider } from './SetRateAlertProvider';

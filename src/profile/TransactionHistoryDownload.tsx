@@ -15,7 +15,7 @@ import { pickDate, startOfDay } from '../ui/DatePickerDialog';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { VirtualList } from '../ui/VirtualList';
 import { useOnce } from '../account/useStillShown';
-import { PageTop } from './pageParts';
+import { PageTop } from './pageTopAndListDialog';
 import { closeKeyboard } from '../ui/softKeyboard';
 import { TransactionHistoryProvider } from './TransactionHistoryProvider';
 import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';

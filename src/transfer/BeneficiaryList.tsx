@@ -14,7 +14,7 @@ import { GENERIC_ERROR_TEXT, showCustomDialog } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { PersonIcon, TransferBar } from './transferParts';
+import { PersonIcon, TransferBar } from './transferBlocks';
 import { beneficiaryLines, cutName, NOT_AVAILABLE } from './transferRules';
 
 export const NO_BENEFICIARY_TEXT = 'No Beneficiary Available!!!';

@@ -7,7 +7,7 @@ import { useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { platform } from '../platform';
 import { clock } from '../platform/clock';
-import { TransferBar } from './transferParts';
+import { TransferBar } from './transferBlocks';
 
 export const SNACK_MS = 4000;
 export const DESTROYED_TEXT = 'Webview Destroyed';

@@ -32,8 +32,8 @@ import {
   OptionStrip,
   SelectPaymentMode,
   type PaymentMode,
-} from './sendMoneyParts';
-import { CancelConfirm, RecipientBlock, TransferBar } from './transferParts';
+} from './sendMoneyFields';
+import { CancelConfirm, RecipientBlock, TransferBar } from './transferBlocks';
 import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 

@@ -8,7 +8,7 @@ import { useBackHandler, useScreenContext } from '../navigation/Navigator';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { ReceiptValues } from '../navigation/transferRoutes';
 import { showExitQuestion } from '../ui/ExitQuestion';
-import { TransferBar, ValueRows } from './transferParts';
+import { TransferBar, ValueRows } from './transferBlocks';
 import { localCurrency, rebateShown } from './transferRules';
 
 export const RECEIPT_NOTE =

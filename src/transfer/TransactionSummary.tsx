@@ -13,7 +13,7 @@ import type { CardSummaryValues } from '../navigation/transferRoutes';
 import { showCustomDialogFailed } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
-import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar } from './transferParts';
+import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar } from './transferBlocks';
 import { paymentAddress, todayText } from './transferRules';
 
 export function TransactionSummary(props: CardSummaryValues) {

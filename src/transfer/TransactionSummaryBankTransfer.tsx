@@ -13,7 +13,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { BankTransferSummaryValues, SavedTransfer } from '../navigation/transferRoutes';
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
-import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar, type DeliveryDialog } from './transferParts';
+import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar, type DeliveryDialog } from './transferBlocks';
 import { SAVE_FAILED_TEXT, todayText } from './transferRules';
 
 export const savedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}. Tap Confirm to get its receipt.`;

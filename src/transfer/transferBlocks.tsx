@@ -1,4 +1,4 @@
-// The pieces the screens of the transfer road share: the top bar, the recipient
+// What the screens of the transfer road share: the top bar, the recipient
 // block, the label-and-value rows, the Cancel / Confirm row and the delivery-message
 // dialog.
 

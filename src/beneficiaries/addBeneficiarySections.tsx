@@ -9,7 +9,7 @@ import type { AddBeneficiaryForm } from './addBeneficiaryForm';
 import { TEXT_FIELDS, type Shown, type TextField } from './addBeneficiaryRules';
 import { codeHintOf, dialCodeOf, labelOf, providerRowShown, ruleView, type AddBeneficiaryState, type RowName } from './addBeneficiaryState';
 
-export interface PartProps {
+export interface SectionProps {
   form: AddBeneficiaryForm;
   state: AddBeneficiaryState;
   shown: Shown;
@@ -52,9 +52,9 @@ function BeneficiaryField({ form, state, field, hint }: { form: AddBeneficiaryFo
   return CustomWidget.getTextFormFieldForBeneficiary({ controller, hint, validator, keyboardType: field === 'email' ? 'email' : 'text' });
 }
 
-export function GeneralPart({ form, state }: Omit<PartProps, 'shown'>) {
+export function GeneralSection({ form, state }: Omit<SectionProps, 'shown'>) {
   return (
-    <Section heading="General" testId="general-part">
+    <Section heading="General" testId="general-section">
       {rowOf(form, state, 'country')}
       {rowOf(form, state, 'currency')}
       {rowOf(form, state, 'service')}
@@ -63,7 +63,7 @@ export function GeneralPart({ form, state }: Omit<PartProps, 'shown'>) {
   );
 }
 
-function MobileField({ form, state }: Omit<PartProps, 'shown'>) {
+function MobileField({ form, state }: Omit<SectionProps, 'shown'>) {
   const { controller, validator } = useField(form, state, 'mobile');
   const prefix = (
     <span className="ab-dial" data-testid="dial-code">
@@ -73,10 +73,10 @@ function MobileField({ form, state }: Omit<PartProps, 'shown'>) {
   return CustomWidget.getTextFormFieldForBeneficiaryMobile({ controller, hint: 'Mobile/ Wallet Number', prefix, validator });
 }
 
-export function RecipientPart({ form, state, shown }: PartProps) {
+export function RecipientSection({ form, state, shown }: SectionProps) {
   const field = (name: TextField, hint: string) => <BeneficiaryField form={form} state={state} field={name} hint={hint} />;
   return (
-    <Section heading="Enter Recipient Details" testId="recipient-part">
+    <Section heading="Enter Recipient Details" testId="recipient-section">
       {shown.firstName && (
         <div className="ab-name-row">
           <button type="button" className="ab-title" aria-label="Title" onClick={() => void form.pickTitle()}>
@@ -99,15 +99,15 @@ export function RecipientPart({ form, state, shown }: PartProps) {
   );
 }
 
-export function RelationshipPart({ form, state }: Omit<PartProps, 'shown'>) {
+export function RelationshipSection({ form, state }: Omit<SectionProps, 'shown'>) {
   return (
-    <Section heading="Relationship" testId="relationship-part">
+    <Section heading="Relationship" testId="relationship-section">
       {rowOf(form, state, 'relation')}
     </Section>
   );
 }
 
-function CodeRow({ form, state, searchShown }: Omit<PartProps, 'shown'> & { searchShown: boolean }) {
+function CodeRow({ form, state, searchShown }: Omit<SectionProps, 'shown'> & { searchShown: boolean }) {
   const { controller } = useField(form, state, 'code');
   return (
     <div className="ab-code-row">
@@ -128,10 +128,10 @@ function CodeRow({ form, state, searchShown }: Omit<PartProps, 'shown'> & { sear
   );
 }
 
-export function BankAccountPart({ form, state, shown }: PartProps) {
+export function BankAccountSection({ form, state, shown }: SectionProps) {
   const field = (name: TextField, hint: string) => <BeneficiaryField form={form} state={state} field={name} hint={hint} />;
   return (
-    <Section heading="Bank Account Details" testId="bank-part">
+    <Section heading="Bank Account Details" testId="bank-section">
       {shown.codeType && rowOf(form, state, 'codeType')}
       {shown.codeRow && <CodeRow form={form} state={state} searchShown={shown.searchIcon} />}
       {shown.state && rowOf(form, state, 'state')}

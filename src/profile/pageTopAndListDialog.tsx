@@ -1,4 +1,4 @@
-// Pieces the rate-alert form and the history are drawn from: the top bar and the short
+// What the rate-alert form and the history are drawn from: the top bar and the short
 // list dialog.
 
 import type { ReactNode } from 'react';

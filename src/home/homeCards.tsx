@@ -1,4 +1,4 @@
-// The pieces both home screens are drawn from besides the kit's currency cards: the
+// What both home screens are drawn from besides the kit's currency cards: the
 // rate line and the option cards.
 import { RemoteImage } from '../ui/RemoteImage';
 import { ColorUtils } from '../ui/ColorUtils';
