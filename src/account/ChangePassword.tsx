@@ -5,7 +5,7 @@ import { identity } from '../api/identity';
 import { buildChangePasswordRequest } from '../api/records/credentials';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, PasswordToggle, useTextController } from '../ui/CustomWidget';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { ChangePasswordProvider } from './ChangePasswordProvider';
 import { PasswordPageFrame } from './PasswordPageFrame';

@@ -9,7 +9,8 @@ import { buildRegMobileRequest, type RegMobileResponse } from '../api/records/on
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
-import { useScreenContext, type ScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
+import type { ScreenContext } from '../navigation/navStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';

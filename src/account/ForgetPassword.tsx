@@ -10,7 +10,7 @@ import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';
 

@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomForm, CustomWidget, PasswordToggle, useFormKey, useTextController } from '../ui/CustomWidget';
 import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';

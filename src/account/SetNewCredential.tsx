@@ -6,7 +6,7 @@ import { buildSetCredentialRequest } from '../api/records/onboarding';
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { ValidationUtils } from '../ui/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';

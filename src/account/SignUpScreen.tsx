@@ -7,7 +7,7 @@ import { birthDateText, buildAddCustomerRequest, signUpValues, type ResponseNati
 import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
 import { showEmptyListNotice, showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { PickerField } from '../ui/PickerField';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { sharedPreferences } from '../store/sharedPreferences';

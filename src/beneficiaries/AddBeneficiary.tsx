@@ -3,7 +3,7 @@
 
 import { useEffect, useReducer, useState } from 'react';
 import { useStore } from 'zustand';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { CustomForm, CustomWidget, useFormKey } from '../ui/CustomWidget';
 import { ColorUtils } from '../ui/ColorUtils';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';

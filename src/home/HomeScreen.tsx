@@ -12,7 +12,7 @@ import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '..
 import { useAppLifecycle } from '../ui/lifecycle';
 import { useDrawerMenu, useDrawerMenuButton } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';

@@ -13,7 +13,7 @@ import { useAppLifecycle } from '../ui/lifecycle';
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { showExitQuestion } from '../ui/ExitQuestion';
 import { pushKitDialog } from '../ui/kitDialogs';
-import { useBackHandler, useScreenContext } from '../navigation/Navigator';
+import { useBackHandler, useScreenContext } from '../navigation/entryHooks';
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';

@@ -12,7 +12,7 @@ import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login'
 import { buildSetRateAlertRequest, type GetAlertMeForData } from '../api/records/profile';
 import type { GetRateResponse, ResponseRemitCurrency } from '../api/records/rate';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { useProvider } from '../store/providers';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';

@@ -10,7 +10,7 @@ import { isSuccess } from '../api/codec';
 import { identity } from '../api/identity';
 import type { ResponseDoc } from '../api/records/documents';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { platform } from '../platform';
 import { CustomWidget, useTextController } from '../ui/CustomWidget';
 import { pushKitDialog } from '../ui/kitDialogs';

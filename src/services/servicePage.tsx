@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { isSuccess } from '../api/codec';
 import type { UiContext } from '../feedback/DialogUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';

@@ -6,7 +6,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { identity } from '../api/identity';
 import type { Beneficiary } from '../api/records/beneficiaries';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
 import { StandardColors } from '../ui/ColorUtils';

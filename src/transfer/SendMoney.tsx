@@ -12,7 +12,7 @@ import type { Beneficiary } from '../api/records/beneficiaries';
 import type { GetRateResponse } from '../api/records/rate';
 import { buildSaveRemittanceRequest, type GetPurposeResponse, type GetSourceResponse, type PurposeItem, type SourceItem } from '../api/records/transfer';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { RouteValues } from '../navigation/routes';
 import type { SavedTransfer, TransferDraft } from '../navigation/transferRoutes';

@@ -7,7 +7,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/codec';
 import { identity } from '../api/identity';
 import { buildDeliveryMessageRequest } from '../api/records/transfer';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { CardSummaryValues } from '../navigation/transferRoutes';
 import { showCustomDialogFailed } from '../ui/dialogs/notices';
