@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetCredentialRequest } from '../api/records/onboarding';
-import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import { CustomForm, useFormKey, useTextController } from '../ui/kitForm';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useScreenContext } from '../navigation/entryHooks';
