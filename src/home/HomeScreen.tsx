@@ -5,7 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { plainDecimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';

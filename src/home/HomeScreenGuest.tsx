@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { plainDecimalText } from '../api/json';
 import type { GetRateGuestResponse, ResponseRemitCurrency } from '../api/records/rate';
 import { settings } from '../config';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { banOutline, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import type { ResponseDoc } from '../api/records/documents';
 import { ToastUtils } from '../feedback/ToastUtils';

@@ -3,7 +3,7 @@
 // a redraw on each change of the app's lifecycle.
 
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import type { UiContext } from '../feedback/DialogUtils';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';

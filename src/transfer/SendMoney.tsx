@@ -6,7 +6,7 @@
 // same inputs confirmed again reopen the summary of the remittance already saved.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { GetRateResponse } from '../api/records/rate';

@@ -4,7 +4,7 @@
 // it shows the failed-payment dialog and sends nothing.
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { buildDeliveryMessageRequest } from '../api/records/transfer';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
