@@ -5,7 +5,7 @@ import { buildGenrateOTPRequest } from '../api/records/onboarding';
 import { ColorUtils } from '../ui/ColorUtils';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BackConfirmRow } from './BackConfirmRow';
 

@@ -2,7 +2,7 @@
 import { arrowForward } from 'ionicons/icons';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget } from '../ui/CustomWidget';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry } from './accountFlow';
 
 export function BackConfirmRow({ onConfirm, marginTop }: { onConfirm: (() => void) | null; marginTop?: number }) {

@@ -6,7 +6,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import type { ChangePasswordRequest } from '../api/records/credentials';
 import { showErrorNotice, showGenericErrorNotice, showSuccessNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { readProvider, type ProviderType } from '../store/providers';
 import { replaceKeptPassword } from './keptPassword';
 

@@ -5,7 +5,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { buildLoginWithMpinRequest } from '../api/records/credentials';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { navKey } from '../navigation/navKey';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { loginIdentity } from '../api/records/login';
 import { closeEntry, useInFlightGuard } from './accountFlow';

@@ -7,10 +7,11 @@ import { identity } from '../api/identity';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildForgetPasswordRequest } from '../api/records/credentials';
 import { ColorUtils } from '../ui/ColorUtils';
-import { CustomWidget, useTextController } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import { useTextController } from '../ui/kitForm';
 import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';
 

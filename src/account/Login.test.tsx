@@ -6,7 +6,7 @@ import { restorePorts } from '../platform';
 import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
 import { useProgressStore } from '../feedback/DialogUtils';
 import { navKey } from '../navigation/navKey';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { BIOMETRIC_REASON, type LoginOrigin } from './Login';

@@ -10,9 +10,11 @@ import { loginIdentity, type LoginIdentity, type LoginWithpasswordResponse } fro
 import { buildRegMobileRequest } from '../api/records/onboarding';
 import { platform } from '../platform';
 import { ColorUtils } from '../ui/ColorUtils';
-import { CustomForm, CustomWidget, PasswordToggle, useFormKey, useTextController } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import { PasswordToggle } from '../ui/kitButtons';
+import { CustomForm, useFormKey, useTextController } from '../ui/kitForm';
 import { GENERIC_ERROR_TEXT, showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';

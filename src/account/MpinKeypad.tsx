@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useProgressStore } from '../feedback/DialogUtils';
-import { useIsTopEntry } from '../navigation/Navigator';
+import { useIsTopEntry } from '../navigation/entryHooks';
 import { ColorUtils } from '../ui/ColorUtils';
 import { BackButton } from '../ui/BackButton';
 

@@ -5,7 +5,7 @@ import { buildSetMpinRequest } from '../api/records/credentials';
 import { CustomWidget } from '../ui/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice, showWarningNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad } from './MpinKeypad';
 

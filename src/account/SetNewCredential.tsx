@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { buildSetCredentialRequest } from '../api/records/onboarding';
-import { CustomForm, CustomWidget, useFormKey, useTextController } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import { CustomForm, useFormKey, useTextController } from '../ui/kitForm';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { ValidationUtils } from '../ui/ValidationUtils';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';

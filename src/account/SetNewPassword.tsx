@@ -6,7 +6,7 @@ import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget } from '../ui/CustomWidget';
 import { showErrorNotice, showGenericErrorNotice } from '../ui/dialogs/notices';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { replaceKeptPassword } from './keptPassword';
 import { PasswordPageFrame } from './PasswordPageFrame';

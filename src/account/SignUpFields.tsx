@@ -6,7 +6,8 @@ import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { DateTimeUtils } from '../ui/DateTimeUtils';
 import { pickDate } from '../ui/DatePickerDialog';
-import { FIELD_INSET, type FormKey, type TextController } from '../ui/CustomWidget';
+import { FIELD_INSET } from '../ui/kitFields';
+import type { FormKey, TextController } from '../ui/kitForm';
 import { useNativeInputAria } from '../ui/nativeInputAria';
 import { PickerField } from '../ui/PickerField';
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { clock } from '../platform/clock';
 import { ColorUtils } from '../ui/ColorUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { BackButton } from '../ui/BackButton';
 
 export const SNACK_MS = 4000;

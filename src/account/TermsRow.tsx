@@ -1,7 +1,7 @@
 // The terms box of the sign-up and set-credentials sheets, with its warning line;
 // the text opens the terms page over the sheet.
 import { ApiHandler } from '../api/ApiHandler';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator } from '../navigation/entryHooks';
 import { TermsPage } from './TermsPage';
 
 export const TERMS_TEXT = 'I have read and accept the Terms and Conditions.';

@@ -3,7 +3,7 @@
 export { useInFlightGuard } from '../ui/useInFlightGuard';
 export { showLoaderDialog } from '../ui/LoaderDialog';
 import { navKey } from '../navigation/navKey';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 
 /** Closes the screen of `ctx` when it is on top; answers whether it did. */
 export function closeEntry(ctx: ScreenContext): boolean {

@@ -5,7 +5,9 @@
 // one never drops the check the other started.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
-import { CustomWidget, PasswordToggle, useTextController, type TextController } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import { PasswordToggle } from '../ui/kitButtons';
+import { useTextController, type TextController } from '../ui/kitForm';
 import { StringUtils } from '../ui/StringUtils';
 
 export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[@$!%*#?&])[A-Za-z\d@$!%*#?&]{8,}$/;

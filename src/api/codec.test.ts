@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ENVELOPE_13, ReadError, envelope, isSuccess, payload, record, request, t, w, type RecordDecl, type Shape } from './codec';
+import { ReadError, t, type Shape } from './fieldKinds';
+import { record, type RecordDecl } from './recordDecl';
+import { ENVELOPE_13, envelope, isSuccess } from './replyEnvelope';
+import { payload, request, w } from './requestDecl';
 import { JsonFloat, JsonSyntaxError, MAX_DEPTH, parseJson, stringifyJson } from './json';
 import { BeneficiaryListResponse } from './records/beneficiaries';
 import { GetRateGuestResponse, GetRateResponse, GetRemitCurrencyRequest, GetRemitCurrencyResponse, GetRemitServiceDetRequest, GetServiceDetailsResponse } from './records/rate';

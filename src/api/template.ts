@@ -7,7 +7,9 @@ import { DialogUtils, type ProgressTicket, type UiContext } from '../feedback/Di
 import { PrintUtils } from '../feedback/PrintUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { ApiClient, TimeoutError, describeError } from './client';
-import type { LayoutName, PayloadShape, RecordDecl, RecordOf, RequestDecl, RequestOf, Shape } from './codec';
+import type { RecordOf, Shape } from './fieldKinds';
+import type { RecordDecl } from './recordDecl';
+import type { LayoutName, PayloadShape, RequestDecl, RequestOf } from './requestDecl';
 import { stringifyJson } from './json';
 
 export type LogTag = 'Terreth' | 'Zeniv' | 'Quolla';

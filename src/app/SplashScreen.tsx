@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { GetStarted } from '../account/GetStarted';
 import { clock } from '../platform/clock';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator } from '../navigation/entryHooks';
 import { StringUtils } from '../ui/StringUtils';
 
 export const SPLASH_MS = 3000;

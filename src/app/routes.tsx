@@ -2,7 +2,7 @@
 // opens and its screen. Screens past the first one load lazily, each feature in its
 // own chunk; the kit's dialogs are already loaded. An entry whose screen is not built
 // yet has no loader and opens nothing.
-import type { EntryOptions } from '../navigation/Navigator';
+import type { EntryOptions } from '../navigation/navStack';
 import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
 import { registerProviders } from '../store/providers';
 import { ExitQuestionDialog } from '../ui/ExitQuestion';

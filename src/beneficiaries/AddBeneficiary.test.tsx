@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from '../api/ApiHandler';
 import { identity } from '../api/identity';
 import { useProgressStore } from '../feedback/DialogUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { openRoute } from '../navigation/routes';
 import { sandboxProcessSuite } from '../test/accountTesting';
 import { entries, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';

@@ -3,8 +3,9 @@
 
 import { useEffect, useReducer, useState } from 'react';
 import { useStore } from 'zustand';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
-import { CustomForm, CustomWidget, useFormKey } from '../ui/CustomWidget';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
+import { CustomWidget } from '../ui/CustomWidget';
+import { CustomForm, useFormKey } from '../ui/kitForm';
 import { ColorUtils } from '../ui/ColorUtils';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
 import { useAppLifecycle } from '../ui/lifecycle';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { archive, search } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import type { RouteValues } from '../navigation/routes';
 import { readProvider, useProvider } from '../store/providers';
 import { VirtualList } from '../ui/VirtualList';

@@ -9,7 +9,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { UiContext } from '../feedback/DialogUtils';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { readProvider, useProvider, type ProviderType } from '../store/providers';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';

@@ -4,7 +4,7 @@
 // it was asked for are still the form's; any other answer is dropped.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { buildAddBeneficiaryData, type GetAddBeneficiaryResponse } from '../api/records/beneficiaries';
 import type { UiContext } from '../feedback/DialogUtils';

@@ -4,7 +4,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, search } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
-import { CustomWidget, type TextController, type Validator } from '../ui/CustomWidget';
+import { CustomWidget } from '../ui/CustomWidget';
+import type { TextController, Validator } from '../ui/kitForm';
 import type { AddBeneficiaryForm } from './addBeneficiaryForm';
 import { TEXT_FIELDS, type Shown, type TextField } from './addBeneficiaryRules';
 import { codeHintOf, dialCodeOf, labelOf, providerRowShown, ruleView, type AddBeneficiaryState, type RowName } from './addBeneficiaryState';

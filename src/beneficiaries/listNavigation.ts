@@ -1,6 +1,6 @@
 // The moves between the managed list and the archive and search lists.
 import type { LoginWithpasswordResponse } from '../api/records/login';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
 import { openRoute } from '../navigation/routes';
 

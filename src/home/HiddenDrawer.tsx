@@ -8,7 +8,7 @@
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useProgressStore } from '../feedback/DialogUtils';
-import { useIsTopEntry } from '../navigation/Navigator';
+import { useIsTopEntry } from '../navigation/entryHooks';
 import './drawer.css';
 
 export const MENU_SLIDE = 0.66;

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { backKey } from '../platform/backKey';
-import { Navigator, useBackHandler, useIsTopEntry, type EntryOptions, type NavigatorHandle } from './Navigator';
+import { Navigator } from './Navigator';
+import { useBackHandler, useIsTopEntry } from './entryHooks';
+import type { EntryOptions, NavigatorHandle } from './navStack';
 
 function Screen({ label }: { label: string }) {
   const top = useIsTopEntry();

@@ -4,7 +4,7 @@
 import { ServicePages } from '../api/pages';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
-import type { ScreenContext } from './Navigator';
+import type { ScreenContext } from './navStack';
 import { navKey } from './navKey';
 import { openRoute, type LoginOrigin, type OtpModuleName, type SignUpOtpValues, type TransferStart } from './routes';
 import type { BankTransferSummaryValues, CardSummaryValues, ReceiptValues } from './transferRoutes';

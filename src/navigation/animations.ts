@@ -1,7 +1,7 @@
 // Entry animations: pages use Ionic's own page transitions, sheets slide from the
 // bottom and dialogs fade in. All are short so the stack feels immediate.
 import { createAnimation, iosTransitionAnimation, mdTransitionAnimation, type Animation } from '@ionic/react';
-import type { EntryKind } from './Navigator';
+import type { EntryKind } from './navStack';
 
 export const TRANSITION_MS = 200;
 

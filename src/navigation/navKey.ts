@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from './Navigator';
+import type { NavigatorHandle } from './navStack';
 
 /** The root navigator, once the app has mounted (`MyApp.navKey`). */
 export const navKey: { current: NavigatorHandle | null } = { current: null };

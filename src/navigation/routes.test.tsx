@@ -5,7 +5,7 @@ import type { LoginWithpasswordResponse } from '../api/records/login';
 import { GetStarted } from '../account/GetStarted';
 import { restorePorts } from '../platform';
 import { entryNames, mountApp, resetAccountApp, topInput } from '../test/accountTesting';
-import type { ScreenContext } from './Navigator';
+import type { ScreenContext } from './navStack';
 import { navKey } from './navKey';
 import { NavigatorUtils } from './NavigatorUtils';
 import { registerRoutes } from './routes';

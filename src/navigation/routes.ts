@@ -9,7 +9,8 @@ import { createElement, lazy, Suspense, type ComponentType, type LazyExoticCompo
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { PrintUtils } from '../feedback/PrintUtils';
-import { useScreenContext, type EntryOptions, type ScreenContext } from './Navigator';
+import { useScreenContext } from './entryHooks';
+import type { EntryOptions, ScreenContext } from './navStack';
 import { navKey } from './navKey';
 import type { BankTransferSummaryValues, CardSummaryValues, ReceiptValues } from './transferRoutes';
 

@@ -3,7 +3,7 @@
 // list is not empty (an empty one would keep the form without choices in every later run).
 import { createStore } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import type { AlertMeForResponse, GetAlertMeForData } from '../api/records/profile';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import type { UiContext } from '../feedback/DialogUtils';

@@ -5,7 +5,7 @@ import { ApiHandler } from '../api/ApiHandler';
 import { DialogUtils } from '../feedback/DialogUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { platform, type ImageSource, type PickOptions } from '../platform';
 import { ColorUtils, readableOn, type Color } from '../ui/ColorUtils';
 import { CustomWidget } from '../ui/CustomWidget';

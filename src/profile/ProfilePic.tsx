@@ -2,7 +2,7 @@
 // circle (the circle alone without a photo), and a camera button that opens the photo sheet.
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { useProvider } from '../store/providers';
 import { RemoteImage } from '../ui/RemoteImage';

@@ -5,7 +5,7 @@
 // clears what is held.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import type {

@@ -2,7 +2,7 @@
 // with the server's message. It holds nothing and never notifies; the form keeps its values.
 import { createStore } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import type { SetRateAlertRequest } from '../api/records/profile';
 import type { UiContext } from '../feedback/DialogUtils';
 import { readProvider, type ProviderType } from '../store/providers';

@@ -8,7 +8,7 @@ import { identity } from '../api/identity';
 import { buildTransactionHistoryRequest, historyDateText, type TransactionHistoryResponseData } from '../api/records/profile';
 import { clock } from '../platform/clock';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { useProvider } from '../store/providers';
 import { CustomWidget } from '../ui/CustomWidget';
 import { pickDate, startOfDay } from '../ui/DatePickerDialog';

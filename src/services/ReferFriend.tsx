@@ -1,7 +1,7 @@
 // "Share the app": the system share sheet with the app's store page.
 import { IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { platform } from '../platform';
 import { StringUtils } from '../ui/StringUtils';
 import { useLifecycleRedraw } from './servicePage';

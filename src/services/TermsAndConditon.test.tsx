@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure } from '../config';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { backKey } from '../platform/backKey';

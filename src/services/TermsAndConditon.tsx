@@ -3,7 +3,7 @@
 // stops. The back arrow and the back key close the page, loading or not.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { StringUtils } from '../ui/StringUtils';
 import { InlineWebView } from './InlineWebView';
 import { BackButton } from '../ui/BackButton';

@@ -3,9 +3,9 @@
 // a redraw on each change of the app's lifecycle.
 
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import type { UiContext } from '../feedback/DialogUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRoutes, ROUTES } from '../app/routes';
 import { useProgressStore } from '../feedback/DialogUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { navKey } from '../navigation/navKey';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { registerRoutes } from '../navigation/routes';

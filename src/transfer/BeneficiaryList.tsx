@@ -3,10 +3,10 @@
 // quoted; "Add Beneficiary" opens the add form and loads the list again once it closes.
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import type { Beneficiary } from '../api/records/beneficiaries';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
 import { StandardColors } from '../ui/ColorUtils';

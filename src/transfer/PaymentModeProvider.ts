@@ -5,7 +5,7 @@
 // `useProvider(PaymentModeProvider, PaymentModeProvider.watchDrawingBank)`.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import type { DabitResponse, GetDebitBanks, GetDrawingBank } from '../api/records/transfer';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import type { UiContext } from '../feedback/DialogUtils';

@@ -3,7 +3,7 @@
 // "HOME" returns to the customer home; the back key leaves it for the send-money form.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { platform } from '../platform';
 import { clock } from '../platform/clock';

@@ -6,13 +6,13 @@
 // same inputs confirmed again reopen the summary of the remittance already saved.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { GetRateResponse } from '../api/records/rate';
 import { buildSaveRemittanceRequest, type GetPurposeResponse, type GetSourceResponse, type PurposeItem, type SourceItem } from '../api/records/transfer';
 import { ToastUtils } from '../feedback/ToastUtils';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { RouteValues } from '../navigation/routes';
 import type { SavedTransfer, TransferDraft } from '../navigation/transferRoutes';

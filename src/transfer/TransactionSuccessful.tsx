@@ -4,7 +4,7 @@
 import { useId } from 'react';
 import { settings } from '../config';
 import { decimalText } from '../api/json';
-import { useBackHandler, useScreenContext } from '../navigation/Navigator';
+import { useBackHandler, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { ReceiptValues } from '../navigation/transferRoutes';
 import { showExitQuestion } from '../ui/ExitQuestion';

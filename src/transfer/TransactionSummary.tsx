@@ -4,10 +4,10 @@
 // it shows the failed-payment dialog and sends nothing.
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { buildDeliveryMessageRequest } from '../api/records/transfer';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { CardSummaryValues } from '../navigation/transferRoutes';
 import { showCustomDialogFailed } from '../ui/dialogs/notices';

@@ -5,10 +5,10 @@
 // says so, with the reference, and Confirm only fetches the details again.
 import { useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { buildDeliveryMessageRequest } from '../api/records/transfer';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { BankTransferSummaryValues, SavedTransfer } from '../navigation/transferRoutes';
 import { showErrorNotice } from '../ui/dialogs/notices';

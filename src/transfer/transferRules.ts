@@ -3,7 +3,7 @@
 // card payment page's address.
 import { format } from 'date-fns';
 import { settings } from '../config';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { decimalText } from '../api/json';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';

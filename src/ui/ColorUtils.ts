@@ -121,3 +121,7 @@ export const StandardColors = {
   yellow: colorFromArgb(0xffffeb3b),
   amber: colorFromArgb(0xffffb300),
 };
+
+/** A colour as the kit's builders take it: a CSS text or a ready colour. */
+export type ColorLike = string | Color;
+export const cssColor = (c: ColorLike | null | undefined): string | undefined => (c == null ? undefined : typeof c === 'string' ? c : c.css);

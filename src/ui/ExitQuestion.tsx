@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import './exitQuestion.css';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { navKey } from '../navigation/navKey';
-import { useScreenContext } from '../navigation/Navigator';
+import { useScreenContext } from '../navigation/entryHooks';
 import { openRoute } from '../navigation/routes';
 import { StringUtils } from './StringUtils';
 

@@ -3,7 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { navKey } from '../navigation/navKey';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { openRoute } from '../navigation/routes';
 import './loaderDialog.css';
 

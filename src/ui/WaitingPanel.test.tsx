@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorHandle } from '../navigation/Navigator';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorHandle } from '../navigation/navStack';
 import { WaitingPanel } from './WaitingPanel';
 
 function mount(panel: React.ReactNode) {

@@ -3,7 +3,7 @@
 // again). It always keeps a back arrow, so the customer can leave a screen that
 // cannot load.
 import { IonSpinner } from '@ionic/react';
-import { useNavigator, useScreenContext } from '../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { BackButton } from './BackButton';
 import './waitingPanel.css';
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replacePorts, restorePorts } from '../platform';
 import { FakeCamera } from '../platform/fakes';
 import { CustomWidget } from './CustomWidget';
-import { Navigator, type NavigatorHandle } from '../navigation/Navigator';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorHandle } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
 import { showSelectionDialog } from './SelectionDialog';
 

@@ -1,6 +1,6 @@
 // Opens the kit's dialogs on the app's navigation stack.
 import type { ReactNode } from 'react';
-import type { ScreenContext } from '../navigation/Navigator';
+import type { ScreenContext } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
 import { openRoute } from '../navigation/routes';
 

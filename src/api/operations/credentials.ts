@@ -1,7 +1,7 @@
 import { SharedPrefUtil } from '../stored/SharedPrefUtil';
 import { PrintUtils } from '../../feedback/PrintUtils';
 import { describeError } from '../client';
-import { isSuccess } from '../codec';
+import { isSuccess } from '../replyEnvelope';
 import {
   ChangePasswordRequest,
   ChangePasswordResponse,

@@ -1,5 +1,8 @@
 // Beneficiary lists, the actions on one beneficiary, and adding a beneficiary.
-import { ENVELOPE_13, ENVELOPE_14, envelope, payload, record, request, t, w, type PayloadOf, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_14, envelope } from '../replyEnvelope';
+import { payload, request, w, type PayloadOf } from '../requestDecl';
 
 // ---- list and action requests ----
 

@@ -1,5 +1,7 @@
 // Notifications, promotions, FAQ and contact details: GET replies, shown as they come.
-import { ENVELOPE_14, envelope, record, t, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_14, envelope } from '../replyEnvelope';
 
 export const ResponseNotification = record('ResponseNotification', {
   ID: t.text,

@@ -1,6 +1,9 @@
 // Credentials: the two logins, MPIN set-up and recovery, password recovery and
 // change. The logins answer the login record (./login).
-import { ENVELOPE_13, ENVELOPE_14, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_14, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import type { LoginWithpasswordResponse } from './login';
 import { identity } from '../identity';
 

@@ -1,6 +1,9 @@
 // Identity documents: the types offered, the customer's uploaded documents, and
 // the removal of one. The upload itself is a multipart request of the Upload screen.
-import { ENVELOPE_14, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_14, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 
 // ---- requests ----
 

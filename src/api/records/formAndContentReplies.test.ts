@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordDecl, Shape } from '../codec';
+import type { Shape } from '../fieldKinds';
+import type { RecordDecl } from '../recordDecl';
 import { parseJson } from '../json';
 import { GetContactResponse, GetFAQResponse, GetNotificationResponse, GetPromotionResponse } from './content';
 import { DeleteUploadDocumentResponse, GetDocumentTypeResponse, GetUploadDocumentResponse } from './documents';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess } from '../codec';
+import { isSuccess } from '../replyEnvelope';
 import { JsonFloat, parseJson, stringifyJson } from '../json';
 import { LoginWithpasswordResponse } from './login';
 

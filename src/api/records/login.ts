@@ -1,5 +1,7 @@
 // The login record: the reply of both logins, kept under "loginData".
-import { ENVELOPE_13, envelope, record, t, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, envelope } from '../replyEnvelope';
 
 /** One item of the login reply; the app reads the first one. */
 export const LoginItem = record('Response', {

@@ -1,6 +1,9 @@
 // The first look-ups of the add-beneficiary form: countries, relationships,
 // service providers, bank-code types and the field rules.
-import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_16, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import { masterItem } from './masterItem';
 
 // ---- requests ----

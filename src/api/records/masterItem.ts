@@ -1,4 +1,5 @@
-import { record, t } from '../codec';
+import { t } from '../fieldKinds';
+import { record } from '../recordDecl';
 
 type ImageKey = 'CurrencyFlagPath' | 'ImagePath';
 

@@ -1,7 +1,10 @@
 // Onboarding: civil-ID look-up, device OTP, sign-up, OTP check, first credentials,
 // app version and nationalities. Sent before login: no session id or customer
 // code in the envelope; the device identity travels in the payload.
-import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_16, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import { masterItem } from './masterItem';
 import { identity } from '../identity';
 

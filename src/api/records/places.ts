@@ -1,6 +1,9 @@
 // The place and bank look-ups of the add-beneficiary form. The payload keys are
 // the server's, letter for letter ("SeviceProviderCode", "Statecode" beside "CityCode").
-import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_16, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import { masterItem } from './masterItem';
 
 // ---- requests ----

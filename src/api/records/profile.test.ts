@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences';
 import { sharedPreferences } from '../../store/sharedPreferences';
-import type { RecordDecl, Shape } from '../codec';
+import type { Shape } from '../fieldKinds';
+import type { RecordDecl } from '../recordDecl';
 import { parseJson, stringifyJson } from '../json';
 import type { LoginWithpasswordResponse } from './login';
 import {

@@ -1,6 +1,9 @@
 // Profile, dashboard, e-mail change, rate alert, alert choices and history.
 // Requests take the session id and customer code from the stored login record.
-import { ENVELOPE_14, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_14, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import type { LoginWithpasswordResponse } from './login';
 import { identity } from '../identity';
 

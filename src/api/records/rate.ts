@@ -1,5 +1,8 @@
 // Rate quote, receive currencies and remittance services.
-import { ENVELOPE_13, ENVELOPE_14, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_14, ENVELOPE_16, envelope } from '../replyEnvelope';
+import { payload, request, w } from '../requestDecl';
 import { masterItem } from './masterItem';
 
 // ---- requests ----

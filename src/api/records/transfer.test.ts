@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadError } from '../codec';
+import { ReadError } from '../fieldKinds';
 import { parseJson, stringifyJson } from '../json';
 import { GetRateResponse } from './rate';
 import {

@@ -1,6 +1,9 @@
 // Setting up a transfer (banks, sources, purposes, payment modes), saving the
 // remittance, its delivery message and its receipt.
-import { ENVELOPE_13, ENVELOPE_16, envelope, payload, record, request, t, w, type RecordOf, type RequestOf } from '../codec';
+import { t, type RecordOf } from '../fieldKinds';
+import { record } from '../recordDecl';
+import { ENVELOPE_13, ENVELOPE_16, envelope } from '../replyEnvelope';
+import { payload, request, w, type RequestOf } from '../requestDecl';
 import { masterItem } from './masterItem';
 import { decimalText } from '../json';
 import type { Beneficiary } from './beneficiaries';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { record, t } from '../codec';
+import { t } from '../fieldKinds';
+import { record } from '../recordDecl';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SharedPrefUtil, getRecord, saveRecord } from './SharedPrefUtil';

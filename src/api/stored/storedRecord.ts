@@ -1,6 +1,7 @@
 // Cached reply records, kept as the JSON text of their writer and read back
 // through their own strict reader. Getters never fail.
-import type { RecordDecl, RecordOf, Shape } from '../codec';
+import type { RecordOf, Shape } from '../fieldKinds';
+import type { RecordDecl } from '../recordDecl';
 import { stringifyJson, type JsonObject } from '../json';
 import { sharedPreferences } from '../../store/sharedPreferences';
 //

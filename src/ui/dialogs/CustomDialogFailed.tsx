@@ -1,5 +1,5 @@
 import { ColorUtils, StandardColors } from '../ColorUtils';
-import { useNavigator, useScreenContext } from '../../navigation/Navigator';
+import { useNavigator, useScreenContext } from '../../navigation/entryHooks';
 import { DialogFrame } from './DialogFrame';
 
 export interface CustomDialogFailedProps {

@@ -1,77 +1,13 @@
-// The kit of ready-made controls: texts, buttons, a divider, text fields with
-// their input rules, and the "Pick image from?" dialog. Screens own the text
-// controllers, callbacks and validators they pass in.
+// The kit's text fields: one field with its input rules, error line and counter, in the
+// looks and with the filters the forms use.
 import type { AutocompleteTypes } from '@ionic/core';
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from './ionicSplit';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { ColorUtils, cssColor as css, type ColorLike } from './ColorUtils';
 import { FieldError } from './FieldError';
-import { arrowForward, chevronBack, eyeOutline, phonePortraitOutline } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { platform, type ImageSource } from '../platform';
-import { ColorUtils, type Color } from './ColorUtils';
+import { IonInput } from './ionicSplit';
 import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
-import { pushKitDialog } from './kitDialogs';
+import { FormContext, type TextController, type Validator } from './kitForm';
 import { useNativeInputAria } from './nativeInputAria';
-
-export type ColorLike = string | Color;
-const css = (c: ColorLike | null | undefined): string | undefined => (c == null ? undefined : typeof c === 'string' ? c : c.css);
-
-const APP_BLUE = ColorUtils.textConvertCurrency;
-const ROUNDED: CSSProperties = { '--border-radius': '24px', textTransform: 'none', fontWeight: 'bold', margin: 0 } as CSSProperties;
-
-// ---- text controllers and forms ----
-
-/** The text of one field, owned by its screen. */
-export interface TextController {
-  readonly text: string;
-  setText(text: string): void;
-}
-
-export function useTextController(initial = ''): TextController {
-  const [text, setText] = useState(initial);
-  return useMemo(() => ({ text, setText }), [text]);
-}
-
-export type Validator = (text: string) => string | undefined | null;
-
-interface FormField {
-  validate(): boolean;
-}
-
-/** A form's handle: `validate()` shows every field's error text and answers whether all passed. */
-export interface FormKey {
-  validate(): boolean;
-  /** fields register themselves; screens do not call this */
-  attach(field: FormField): () => void;
-}
-
-export function useFormKey(): FormKey {
-  return useMemo(() => {
-    const fields = new Set<FormField>();
-    return {
-      validate: () => [...fields].map((f) => f.validate()).every(Boolean),
-      attach(field) {
-        fields.add(field);
-        return () => fields.delete(field);
-      },
-    };
-  }, []);
-}
-
-const FormContext = createContext<FormKey | null>(null);
-
-/** Groups fields so that one `formKey.validate()` checks them all. */
-export function CustomForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  return (
-    <FormContext.Provider value={formKey}>
-      <form noValidate onSubmit={(e) => e.preventDefault()}>
-        {children}
-      </form>
-    </FormContext.Provider>
-  );
-}
-
-// ---- text fields ----
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel'> = {
@@ -225,72 +161,6 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
   );
 }
 
-// ---- the eye of a password field ----
-
-export interface PasswordToggleProps {
-  /** what the toggle does, e.g. "Show password"; pressed while the text shows */
-  label: string;
-  obscured: boolean;
-  onPress: () => void;
-  /** an ionicons icon; the outlined eye by default */
-  icon?: string;
-  size?: number;
-}
-
-/** The eye at a password field's end: a named toggle, pressed while the text is shown. */
-export function PasswordToggle({ label, obscured, onPress, icon = eyeOutline, size = 20 }: PasswordToggleProps) {
-  return (
-    <button type="button" aria-label={label} aria-pressed={!obscured} onClick={onPress} style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', color: ColorUtils.blackColor.css }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
-    </button>
-  );
-}
-
-// ---- buttons ----
-
-interface KitButtonProps {
-  onPress?: (() => void) | null;
-  background: string;
-  color: string;
-  outline?: string;
-  disabledBackground?: string;
-  disabledColor?: string;
-  children: ReactNode;
-}
-
-function KitButton({ onPress, background, color, outline, disabledBackground, disabledColor, children }: KitButtonProps) {
-  const disabled = !onPress;
-  const style = {
-    ...ROUNDED,
-    '--background': disabled && disabledBackground ? disabledBackground : background,
-    '--color': disabled && disabledColor ? disabledColor : color,
-    '--border-color': outline,
-    '--border-width': outline ? '1px' : undefined,
-    '--border-style': outline ? 'solid' : undefined,
-  } as CSSProperties;
-  return (
-    <IonButton expand="block" fill={outline ? 'outline' : 'solid'} disabled={disabled} style={style} onClick={() => onPress?.()}>
-      {children}
-    </IonButton>
-  );
-}
-
-// ---- the pick-image dialog ----
-
-function PickImageDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
-  return (
-    <div style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
-      <h2 style={{ margin: '0 0 16px', fontSize: 20 }}>Pick image from?</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {CustomWidget.getRaisedButton('Camera', () => onPick('camera'))}
-        {CustomWidget.getRaisedButton('Gallery', () => onPick('gallery'))}
-      </div>
-    </div>
-  );
-}
-
-// ---- the builders ----
-
 export interface CivilIdFieldOptions {
   controller: TextController;
   hint?: string;
@@ -301,86 +171,7 @@ export interface CivilIdFieldOptions {
   onSubmit?: (() => void) | null;
 }
 
-export const CustomWidget = {
-  getText(text: string | null | undefined, style?: CSSProperties, { textAlign = 'start' }: { textAlign?: CSSProperties['textAlign'] } = {}) {
-    return <span style={{ display: 'block', ...style, textAlign }}>{text ?? ''}</span>;
-  },
-
-  getDivider(color?: ColorLike | null) {
-    return <div role="separator" style={{ height: 1, width: '100%', background: css(color) ?? 'var(--ion-border-color, #e0e0e0)' }} />;
-  },
-
-  getRaisedButton(label: string, onPress: (() => void) | null | undefined) {
-    return (
-      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff">
-        {label}
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithoutIcon(
-    text: string,
-    color: ColorLike,
-    textColor: ColorLike,
-    onPress: (() => void) | null | undefined,
-    { disableColor, disabletextColor }: { disableColor?: ColorLike; disabletextColor?: ColorLike } = {},
-  ) {
-    return (
-      <KitButton onPress={onPress} background={css(color)!} color={css(textColor)!} disabledBackground={css(disableColor)} disabledColor={css(disabletextColor)}>
-        <span style={{ width: '100%', textAlign: 'center' }}>{text}</span>
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithForwardIcon(
-    text: string,
-    icon: string,
-    onPress: (() => void) | null | undefined,
-    { disableColor, disabletextColor, size = 20 }: { disableColor?: ColorLike; disabletextColor?: ColorLike; size?: number } = {},
-  ) {
-    return (
-      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff" disabledBackground={css(disableColor)} disabledColor={css(disabletextColor)}>
-        {text}
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, marginInlineStart: 8 }} />
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithIconOutLine(onPress: (() => void) | null | undefined) {
-    return (
-      <KitButton onPress={onPress} background="transparent" color="#ffffff" outline="#ffffff">
-        Confirm
-        <IonIcon icon={arrowForward} aria-hidden="true" style={{ marginInlineStart: 8 }} />
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithOutLineForMpin(text: string, onPress: (() => void) | null | undefined) {
-    return (
-      <KitButton onPress={onPress} background="transparent" color={ColorUtils.darkBlueColor.css} outline={ColorUtils.darkBlueColor.css}>
-        {text}
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithImage(onPress: (() => void) | null | undefined) {
-    return (
-      <KitButton onPress={onPress} background={APP_BLUE} color="#ffffff">
-        <IonIcon icon={phonePortraitOutline} aria-hidden="true" style={{ marginInlineEnd: 8 }} />
-        Download Statement
-      </KitButton>
-    );
-  },
-
-  getRoundedRaisedButtonWithBackIcon(onPress: (() => void) | null | undefined) {
-    return (
-      <KitButton onPress={onPress} background="#eeeeee" color={ColorUtils.blackColor.css}>
-        <IonIcon icon={chevronBack} aria-hidden="true" style={{ marginInlineEnd: 8 }} />
-        Back
-      </KitButton>
-    );
-  },
-
+export const kitFields = {
   /**
    * Digits only, at most 10, with a character counter. The limit is the filter's, not
    * the input's: a pasted "12-34-56-78-90" loses its dashes first and keeps ten digits.
@@ -510,23 +301,5 @@ export const CustomWidget = {
 
   getTextFormFieldForBeneficiaryBorder({ controller, onChange, validator }: { controller: TextController; onChange?: (text: string) => void; validator?: Validator }) {
     return <KitField controller={controller} hint="Document Name" onChange={onChange} validator={validator} keyboard="text" look="transparentBox" />;
-  },
-
-  /**
-   * Shows "Pick image from?" and returns at once. The callback gets the picked
-   * file, or undefined when the customer cancelled; a tap outside calls nothing.
-   * A picker that fails is left to the app's report of uncaught errors.
-   */
-  showImgVideoSrcDialog(callback: (file: File | undefined) => void): void {
-    void pushKitDialog<never>(
-      (_ctx, close) => (
-        <PickImageDialog
-          onPick={(source) => {
-            close();
-            void platform.camera.pick(source).then(callback);
-          }}
-        />
-      ),
-    );
   },
 };
