@@ -1,4 +1,5 @@
-// npm test: type-check, lint, unit tests, build, browser tests. Stops at the first failure.
+// npm test: type-check, lint, unit tests, build, cap sync, budget, benchmark, browser tests. Stops at the
+// first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -11,6 +12,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['phone projects: cap sync', 'node', ['scripts/cap-sync.mjs']],
   ['first-screen budget', 'node', ['scripts/check-budget.mjs']],
   ['reply reader against JSON.parse', 'npx', ['tsx', 'bench/codec.bench.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
