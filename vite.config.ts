@@ -31,8 +31,30 @@ function buildSettings(): Plugin {
   };
 }
 
+/**
+ * @ionic/react's index builds its routing, tab and nav components with calls it leaves
+ * unmarked, so the bundler keeps them (and the Ionic elements they define) in the first
+ * chunk of any app that imports the package. The calls only create components: mark them pure.
+ */
+function ionicReactPure(): Plugin {
+  const unmarked = /^(const [\w$]+ = )(React\.memo|React\.createContext|createForwardRef|createReactComponent)\(/gm;
+  return {
+    name: 'ionic-react-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler: (code) => ({
+        code:
+          "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n" +
+          code.replace(unmarked, '$1/*@__PURE__*/ $2(').replace(/ extends React\.(Pure)?Component \{/g, (_, pure: string | undefined) => ` extends React${pure ?? ''}Component$ {`),
+        map: null,
+      }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), buildSettings()],
+  plugins: [react(), buildSettings(), ionicReactPure()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
