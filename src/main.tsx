@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,6 +16,9 @@ const root = document.getElementById('root')!;
 if (settingsCheck.length > 0) showSettingsProblems(root, settingsCheck);
 else {
   setupIonicReact({ mode: 'md' });
+  // Ionic's tap handler calls on the ripple inside any tapped control, also in controls
+  // whose own definition leaves it out: it is defined before anything is drawn
+  defineRippleEffect();
   startPlatform();
   createRoot(root).render(
     <StrictMode>
