@@ -76,7 +76,7 @@ export default tseslint.config(
               name: '@ionic/react',
               importNames: ['IonDatetime', 'IonInput', 'IonItem', 'IonLabel', 'IonList', 'IonNote', 'IonSearchbar'],
               allowTypeImports: true,
-              message: 'take it from src/ui/ionicSplit.ts, which keeps it out of the first screen',
+              message: 'take it from src/ui/ionicSplit.ts (the date picker: pickDate of src/ui/DatePickerDialog.tsx), which keeps it out of the first screen',
             },
           ],
         },

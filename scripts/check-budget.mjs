@@ -1,5 +1,6 @@
 // The first screen's budget: every script the browser loads before "Get Started" can be
-// clicked stays within 150 kB gzipped. The built app runs in Chromium on a static server
+// clicked stays within 135 kB gzipped; then what the first tap on it loads, which must not
+// carry the date picker (it loads when a screen opens one). The built app runs in Chromium on a static server
 // of the build, with its real 3-second splash; every script the page requests until the
 // button takes a tap counts (its file in the build, gzipped), whatever asked for it.
 import { chromium } from '@playwright/test';
@@ -10,18 +11,25 @@ import { findChromium } from './ensure.mjs';
 import { CHROMIUM_ARGS, firstScreen, watchGetStarted } from './first-screen.mjs';
 import { serveDist } from './serve-dist.mjs';
 
-const BUDGET = 150 * 1024;
+const BUDGET = 135 * 1024;
 const dist = new URL(`../${process.env.BUILD_DIR ?? 'dist'}/`, import.meta.url).pathname;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} kB`;
 
 const server = await serveDist({ dir: dist });
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: CHROMIUM_ARGS });
 let screen;
+let tapScripts;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(watchGetStarted);
   await page.goto(server.url);
   screen = await firstScreen(page);
+  const seen = new Set(screen.scripts.map((s) => s.path));
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByPlaceholder('ID number ').waitFor();
+  await page.waitForLoadState('networkidle');
+  const all = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  tapScripts = [...new Set(all)].filter((path) => path.endsWith('.js') && !seen.has(path));
 } finally {
   await browser.close();
   await server.close();
@@ -34,7 +42,17 @@ const total = first.reduce((sum, s) => sum + s.size, 0);
 for (const s of first) console.log(`${kB(s.size)}  ${s.path.slice(1)}`);
 console.log(`${kB(total)}  first screen: ${first.length} script${first.length === 1 ? '' : 's'} before "Get Started" took a tap, gzipped (budget ${BUDGET / 1024} kB)`);
 if (later.length > 0) console.log(`${kB(later.reduce((sum, s) => sum + s.size, 0))}  loaded after it (${later.map((s) => s.path.slice(1)).join(', ')})`);
-if (first.length === 0 || total > BUDGET) {
-  console.error(first.length === 0 ? 'no scripts seen before "Get Started"' : 'over the first-screen budget');
+
+const tapped = tapScripts.map((path) => {
+  const text = readFileSync(join(dist, path));
+  return { path, size: gzipSync(text).length, datePicker: /["'`]ion-datetime["'`],\s*\{/.test(text.toString()) };
+});
+console.log(`${kB(tapped.reduce((sum, s) => sum + s.size, 0))}  the first tap on "Get Started": ${tapped.map((s) => s.path.slice(1)).join(', ')}`);
+const problems = [
+  first.length === 0 ? 'no scripts seen before "Get Started"' : total > BUDGET ? 'over the first-screen budget' : '',
+  tapped.some((s) => s.datePicker) ? 'the first tap loads the date picker' : '',
+].filter(Boolean);
+if (problems.length > 0) {
+  console.error(problems.join('; '));
   process.exit(1);
 }

@@ -3,7 +3,6 @@
 // in the first chunk with it, whichever chunk uses it. Take these from here; the first
 // screen has none of them (lint refuses them from @ionic/react).
 import type {
-  IonDatetime as IonDatetimeType,
   IonInput as IonInputType,
   IonItem as IonItemType,
   IonLabel as IonLabelType,
@@ -11,7 +10,6 @@ import type {
   IonNote as IonNoteType,
   IonSearchbar as IonSearchbarType,
 } from '@ionic/react';
-import { IonDatetime as DatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -20,14 +18,6 @@ import { IonNote as NoteElement, defineCustomElement as defineNote } from '@ioni
 import { IonSearchbar as SearchbarElement, defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-
-export const IonDatetime = createComponent({
-  tagName: 'ion-datetime',
-  elementClass: DatetimeElement,
-  react: React,
-  events: { onIonCancel: 'ionCancel', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineDatetime,
-}) as unknown as typeof IonDatetimeType;
 
 export const IonSearchbar = createComponent({
   tagName: 'ion-searchbar',
