@@ -227,13 +227,14 @@ async function main() {
     const end = await scrollBy(page, cdp, SCROLL_PX);
     await page.waitForTimeout(300);
     const scrolling = await stopFrames(page);
-    const last = await page.getByTestId('history-row').last().textContent();
+    // the windowed list reuses its rows out of order: look for the last one among those drawn
+    const reachedEnd = (await page.getByTestId('history-row').filter({ hasText: `RT${10_000_000}` }).count()) > 0;
 
     console.log(`history of ${ROWS} rows, Chromium at ${THROTTLE}x CPU throttle, ${drawn} rows drawn at a time`);
     line('opening', opening, `; first rows after ${shown} ms`);
     line('top', scrollingTop, `; ${top} px of finger drags from the first row`);
     line('end', scrolling, `; ${end} px of finger drags to the last row`);
-    if (!last?.includes(`RT${10_000_000}`)) throw new Error('the list did not reach its last row');
+    if (!reachedEnd) throw new Error('the list did not reach its last row');
     failed = opening.dropped + scrollingTop.dropped + scrolling.dropped > 0;
     console.log(failed ? 'FAIL: frames were dropped' : 'PASS: no frame dropped');
   } finally {

@@ -3,10 +3,12 @@
 // gzipped, in Chromium at 4x CPU throttle on DevTools' "Fast 3G" (562.5 ms round trip,
 // 180 kB/s down, 84 kB/s up), each run in a fresh browser context:
 //   first contentful paint, the moment "Get Started" takes a tap, and the script bytes
-//   transferred until then.
+//   transferred until then. The app loads twice a round: with its splash (3 s from its
+//   first paint), and with the splash switched off (window.__REMIT_SPLASH_MS__ = 0), which
+//   is the load to set against the baseline's.
 // Build the app first (npm run build); this builds the baseline into dist-baseline/.
 //   npx tsx bench/pageload.bench.ts [--app dist] [--runs 5]
-// Prints medians and the app's ratio to the baseline; fails nothing.
+// Prints medians and the app's ratios to the baseline; exits 1 when a load gave no figure.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -30,7 +32,7 @@ interface Run {
   scriptKB: number;
 }
 
-async function load(browser: Browser, url: string): Promise<Run> {
+async function load(browser: Browser, url: string, splashOff = false): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -39,6 +41,7 @@ async function load(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (splashOff) await page.addInitScript('window.__REMIT_SPLASH_MS__ = 0');
     await page.addInitScript(watchGetStarted);
     await page.goto(url);
     const screen = await firstScreen(page, 60_000);
@@ -62,11 +65,12 @@ const sandbox = await createSandbox({ testMode: false });
 const app = await serveDist({ dir: appDir, sandbox: sandbox.url });
 const baseline = await serveDist({ dir: 'dist-baseline' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: CHROMIUM_ARGS });
-const results: Record<'app' | 'baseline', Run[]> = { app: [], baseline: [] };
+const results: Record<'app' | 'noSplash' | 'baseline', Run[]> = { app: [], noSplash: [], baseline: [] };
 try {
   for (let i = 0; i < runs; i++) {
     // side by side: one load of each per round
     results.app.push(await load(browser, app.url));
+    results.noSplash.push(await load(browser, app.url, true));
     results.baseline.push(await load(browser, baseline.url));
     process.stdout.write(`round ${i + 1} of ${runs}\r`);
   }
@@ -79,11 +83,18 @@ try {
 
 const row = (name: string, runs: Run[]) => {
   const [fcp, ready, kB] = [median(runs.map((r) => r.fcp)), median(runs.map((r) => r.getStarted)), median(runs.map((r) => r.scriptKB))];
-  console.log(`${name.padEnd(9)} first paint ${(fcp / 1000).toFixed(2)} s   "Get Started" ${(ready / 1000).toFixed(2)} s   script ${kB.toFixed(1)} kB`);
+  console.log(`${name.padEnd(16)} first paint ${(fcp / 1000).toFixed(2)} s   "Get Started" ${(ready / 1000).toFixed(2)} s   script ${kB.toFixed(1)} kB`);
   return { fcp, ready };
 };
 console.log(`\nmedians of ${runs} loads each, 4x CPU throttle, Fast 3G (${appDir}/ against the one-button baseline):`);
 const a = row('app', results.app);
+const n = row('app, no splash', results.noSplash);
 const b = row('baseline', results.baseline);
-console.log(`app / baseline: first paint ${(a.fcp / b.fcp).toFixed(2)}x, "Get Started" ${(a.ready / b.ready).toFixed(2)}x (the app's includes its 3 s splash)`);
-console.log(`"Get Started" less the splash's 3 s: ${((a.ready - 3000) / 1000).toFixed(2)} s, against the baseline's ${(b.ready / 1000).toFixed(2)} s (${((a.ready - 3000) / b.ready).toFixed(2)}x)`);
+// the splash runs 3 s from the first paint: what the app adds after it is the wait past that
+const afterSplash = a.ready - (a.fcp + 3000);
+console.log(`app / baseline: first paint ${(a.fcp / b.fcp).toFixed(2)}x; "Get Started" with the splash off ${(n.ready / b.ready).toFixed(2)}x`);
+console.log(`with the splash: "Get Started" ${(Math.max(0, afterSplash) / 1000).toFixed(2)} s after the splash's end (first paint + 3 s)`);
+if (![a.fcp, a.ready, n.fcp, n.ready, b.fcp, b.ready].every(Number.isFinite)) {
+  console.error('a load gave no first paint or no "Get Started"');
+  process.exit(1);
+}

@@ -157,7 +157,8 @@ async function main() {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('button', { name: 'Send Money' }).click();
+    // the home's own button: the drawer's entry of the same name is there too, inert while it is shut
+    await page.getByTestId('home-screen').getByRole('button', { name: 'Send Money' }).click();
     const add = page.getByRole('button', { name: 'Add Beneficiary' });
     await add.waitFor({ timeout: 10_000 }).catch(() => {
       throw new Error('no "Add Beneficiary" on the pick list: this build has no pick list to open the form from');
