@@ -8,7 +8,8 @@
 //
 // Run after a build:  npx vite build && npx tsx bench/beneficiaryLists.bench.ts
 // Uses CHROMIUM_PATH or /usr/bin/chromium; BENCH_THROTTLE and BENCH_COUNT change the
-// throttle and the number of beneficiaries. Prints a table; fails nothing.
+// throttle and the number of beneficiaries. Prints a table; exits 1 when a scroll of a list
+// dropped more than twice the frames of the plain page, or an opening had a frame over 100 ms.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { createSandbox } from '../sandbox/server';
@@ -209,6 +210,13 @@ async function main() {
       `${p.name.padEnd(28)} ${String(p.ms).padStart(6)} ${String(p.frames).padStart(7)} ${String(p.dropped).padStart(8)} ${String(p.longestFrame).padStart(17)} ${String(p.longAnimationFrames).padStart(22)}`,
     );
   }
+  const plain = phases[0]!.dropped;
+  const over = [
+    ...phases.filter((p) => p.name.startsWith('scroll') && p.dropped > 2 * plain).map((p) => `${p.name}: ${p.dropped} dropped, over twice the plain page's ${plain}`),
+    ...phases.filter((p) => p.name.startsWith('open') && p.longestFrame > 100).map((p) => `${p.name}: a frame of ${p.longestFrame} ms, over 100 ms`),
+  ];
+  for (const line of over) console.error(line);
+  if (over.length > 0) process.exit(1);
 }
 
 main().catch((e: unknown) => {

@@ -6,9 +6,10 @@
 //
 //   npx tsx bench/transfer.bench.ts
 //
-// Prints the figures; exits 1 when scrolling dropped a frame or a keystroke was not
-// drawn in the frame right after it. The opening's frames (with the script that held
-// each long one up) and the typing's frame gaps are printed, not judged.
+// Prints the figures; exits 1 when the opening had a frame over 100 ms, a touch scroll
+// dropped a frame, the wheel scroll dropped more than twice the frames of a plain page
+// of static rows scrolled the same way, or a keystroke was not drawn in the frame right
+// after it.
 import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { createSandbox } from '../sandbox/server';
@@ -164,6 +165,25 @@ async function main() {
     const fling = await stopFrames(page);
     if (process.env.BENCH_TRACE) await browser.stopTracing();
 
+    // the mouse wheel down the list, and the same over a plain page of static rows
+    await page.evaluate(`document.querySelector('[data-virtual-list]').scrollTop = 0`);
+    await page.waitForTimeout(300);
+    const wheelGesture = (target: Page) =>
+      target.context().newCDPSession(target).then((s) => s.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: -8000, speed: 1500, gestureSourceType: 'mouse' }));
+    await startFrames(page);
+    await wheelGesture(page);
+    await page.waitForTimeout(300);
+    const wheel = await stopFrames(page);
+    const plainPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const plainRow = (i: number) => `<div style="height:72px;border-bottom:1px solid #e0e0e0;padding:8px 16px;box-sizing:border-box;font:14px sans-serif">Beneficiary number ${i}<br>Bank ${i % 17}</div>`;
+    await plainPage.setContent(`<div style="height:844px;overflow-y:auto">${Array.from({ length: ROWS }, (_, i) => plainRow(i)).join('')}</div>`);
+    await (await plainPage.context().newCDPSession(plainPage)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await startFrames(plainPage);
+    await wheelGesture(plainPage);
+    await plainPage.waitForTimeout(300);
+    const plain = await stopFrames(plainPage);
+    await plainPage.close();
+
     // straight to the end, then back up a screenful at a time
     await page.evaluate(`(() => { const el = document.querySelector('[data-virtual-list]'); el.scrollTop = el.scrollHeight; })()`);
     await page.getByText(`Beneficiary number ${ROWS - 1}`, { exact: true }).waitFor();
@@ -197,10 +217,13 @@ async function main() {
     console.log(line('pick list opening', opening));
     console.log(line('touch fling, 6,000 px/s', fling));
     console.log(line('back up from the end', paging));
+    console.log(line('wheel, 1,500 px/s', wheel));
+    console.log(line('wheel over a plain page', plain));
     console.log(`${''.padEnd(24)} rows in the page at the end of the list: ${drawn} of ${ROWS}`);
     console.log(line('amount keystrokes', typing));
     console.log(`${''.padEnd(24)} frames until each keystroke was drawn: ${keys.join(', ')} (1 = the frame right after the key)`);
-    failed = fling.dropped + paging.dropped > 0 || keys.length !== 8 || keys.some((k) => k > 1);
+    failed = opening.worst > 100 || fling.dropped + paging.dropped > 0 || wheel.dropped > 2 * plain.dropped || keys.length !== 8 || keys.some((k) => k > 1);
+    console.log(failed ? 'FAIL' : 'PASS');
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -209,4 +232,7 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
