@@ -89,6 +89,8 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
     estimateSize: size,
     getItemKey: itemKey,
     overscan,
+    // a scroll step redraws with React's next batch, not synchronously inside every scroll event
+    useFlushSync: false,
     rangeExtractor: recycle
       ? (range) => {
           span.current = Math.max(span.current, range.endIndex - range.startIndex + 1 + 2 * range.overscan);
@@ -119,10 +121,13 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
       <div ref={virtualizer.containerRef} style={inner} aria-owns={order}>
         {drawn.map(({ item, key }) => {
           const measure = measured(item.index);
-          const style: CSSProperties = { position: 'absolute', top: item.start, left: 0, width: '100%' };
+          // each item's style, layout and paint kept to itself: a row that comes in or changes
+          // does not make the browser lay out and paint the rest of the list again
+          const style: CSSProperties = { position: 'absolute', top: item.start, left: 0, width: '100%', contain: 'layout style' };
           if (!measure) {
             style.height = size(item.index);
             style.overflow = 'hidden';
+            style.contain = 'strict';
           }
           return (
             // only a measured item is handed to the virtualizer: it keeps its element by the
