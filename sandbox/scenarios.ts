@@ -9,12 +9,18 @@ export const transferScenarios = {
   refusedQuote: { path: '/GetRemRate', kind: 'body', body: refusal('500', 'Rates unavailable') },
   /** a "200" quote without "sCharge" */
   quoteWithoutCharge: { path: '/GetRemRate', kind: 'variant', variant: 'noCharge' },
+  /** a "200" quote without "sRebate": a quote without a rebate */
+  quoteWithoutRebate: { path: '/GetRemRate', kind: 'variant', variant: 'noRebate' },
   refusedSource: { path: '/GetSource', kind: 'body', body: refusal('500', 'Sources unavailable') },
   refusedPurpose: { path: '/GetPurpose', kind: 'body', body: refusal('500', 'Purposes unavailable') },
   /** a "200" delivery message with an empty list: no dialog, straight on */
   deliveryWithoutItem: { path: '/GetDeliveryMessage', kind: 'variant', variant: 'noItem' },
   /** the save refused with a message of its own */
   refusedSave: (message: string): Scenario => ({ path: '/Saveremittance', kind: 'body', body: refusal('500', message) }),
+  /** the save is kept, but its reply is lost: the connection is cut once */
+  lostSaveReply: { path: '/Saveremittance', kind: 'drop', times: 1 },
+  /** the history look-up gets no reply */
+  lostHistory: { path: '/GetRemitHistory', kind: 'drop' },
   /** the details query fails once, after a save that answered "200" */
   failedDetailsOnce: { path: '/GetTransDetByRefNo', kind: 'body', body: refusal('500', 'Details unavailable'), times: 1 },
   /** no payment mode of "Type" "P" */

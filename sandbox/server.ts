@@ -57,9 +57,10 @@ export interface Scenario {
   path: string;
   /**
    * 'hold' keeps the request waiting until POST /__sandbox/release, then answers it as usual;
-   * 'variant' lets the path's route answer with one of its own variants (see sandbox/scenarios.ts)
+   * 'variant' lets the path's route answer with one of its own variants (see sandbox/scenarios.ts);
+   * 'drop' handles the request as usual, then cuts the connection instead of answering
    */
-  kind: 'status' | 'body' | 'stall' | 'delay' | 'hold' | 'variant';
+  kind: 'status' | 'body' | 'stall' | 'delay' | 'hold' | 'variant' | 'drop';
   variant?: string;
   status?: number;
   body?: string;
@@ -222,6 +223,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
 
     const route = routes.get(`${req.method} ${path.toLowerCase()}`);
     let variant: string | undefined;
+    let drop = false;
     if (testMode) {
       const isText = !String(req.headers['content-type'] ?? '').startsWith('multipart/');
       log.push({
@@ -252,6 +254,7 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         if (scenario.kind === 'delay') await new Promise((r) => setTimeout(r, scenario.delayMs ?? 1000));
         if (scenario.kind === 'hold') await new Promise<void>((r) => held.push(r));
         if (scenario.kind === 'variant') variant = scenario.variant;
+        if (scenario.kind === 'drop') drop = true;
       }
     }
     if (!route) return send(res, { status: 404, text: 'Not Found', contentType: 'text/html' });
@@ -271,6 +274,10 @@ export function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         },
         sandbox.state,
       );
+      if (drop) {
+        res.destroy();
+        return;
+      }
       send(res, reply);
     } catch (e) {
       console.error('sandbox route failed', path, e);

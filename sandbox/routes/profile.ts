@@ -223,7 +223,10 @@ export const routes: Route[] = [
       const from = fromText === '' ? undefined : dayOf(fromText);
       const to = toText === '' ? undefined : dayOf(toText);
       if ((fromText !== '' && !from) || (toText !== '' && !to)) return refuse('500', 'Invalid date', envelope(req, customer));
+      // a "ServNo" narrows the history to that beneficiary
+      const servNo = typeof d.ServNo === 'string' ? d.ServNo : '';
       const rows = historyOf(state, customer.custCode).filter((h) => {
+        if (servNo !== '' && h.ServNO !== servNo) return false;
         const day = fromSlashDate(h.Trandate ?? null);
         return !day || ((!from || day >= from) && (!to || day <= to));
       });

@@ -89,8 +89,9 @@ export const routes: Route[] = [
         },
         { sessionID: field(req, 'SessionID'), customerCode: customer.custCode, docsURL: null, setMPINRequired: null, serviceProviderVisible: null },
       );
-      // test variant: a "200" quote that leaves out its charge
+      // test variants: a "200" quote that leaves out its charge, or its rebate
       if (req.variant === 'noCharge') delete (reply.json as { response: Record<string, unknown> }).response.sCharge;
+      if (req.variant === 'noRebate') delete (reply.json as { response: Record<string, unknown> }).response.sRebate;
       return reply;
     },
   },

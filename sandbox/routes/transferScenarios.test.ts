@@ -55,3 +55,35 @@ describe('the transfer scenarios', () => {
     expect(delivery).toMatchObject({ statusCode: '200', response: [] });
   });
 });
+
+describe('a lost save reply', () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const today = () => {
+    const d = new Date();
+    return `${d.getDate()}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
+  };
+  const saveData = (servNo: string) => ({
+    PayMode: 'A', CustomerCode: session.custCode, MRate: '215.75', FCYAmt: '2160.00', PIN: '', LCYAmt: '10.000', PurposeCode: 'FAM',
+    ServNo: servNo, Charges: '1.000', Discount: '0.0', SourceCode: 'SAL', LocVsSndAmt: '2160.00', NetAmount: '11.05', PayBankCode: 'DR01',
+    PaymentRefno: '', PayAcntNumber: '0301012345670018', PayDate: '', OurCommMode: null, CorrCommMode: null, Rebate: '0.000', TaxAmount: '0.050', ReqMode: 'MOBILE',
+  });
+  const history = (servNo: string) =>
+    post('/GetRemitHistory', { CustomerCode: session.custCode, ServNo: servNo, Refno: '', FromDate: today(), ToDate: today(), ServCode: '' }, { CustomerCode: null });
+
+  it('the save is kept though no reply comes, and today\'s history for that beneficiary lists it', async () => {
+    use(transferScenarios.lostSaveReply);
+    const lost = await fetch(`${sandbox.url}${API_BASE}/Saveremittance`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ SessionID: session.sessionID, Data: saveData('100101') }),
+    }).then(
+      () => 'answered',
+      () => 'no reply',
+    );
+    expect(lost).toBe('no reply');
+    const rows = (await history('100101')).response;
+    expect(rows.map((r) => [r.Refno, r.ServNO, r.LCYAmt])).toEqual([['RT00000001', '100101', '10.000']]);
+    // another beneficiary's history for today has nothing
+    expect((await history('100102')).statusCode).toBe('404');
+  });
+});

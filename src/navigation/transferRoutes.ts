@@ -18,7 +18,8 @@ export interface TransferDraft {
   dRate: string;
   sCharge: string;
   sNetAmount: string;
-  sRebate: string;
+  /** null: the quote carried no rebate */
+  sRebate: string | null;
   sTaxAmount: string;
   /** the "/Saveremittance" request of this transfer, built and checked by the form */
   save: SaveRemittanceRequest;
@@ -30,11 +31,22 @@ export interface SavedTransfer {
   receiptMessage: string;
 }
 
+/** What a road keeps between the Confirms of one transfer. */
+export interface SaveMemory {
+  /**
+   * Set while the last save's outcome is unknown: the references the history held
+   * for this transfer before that save, or null when they could not be read.
+   */
+  unknown: { before: ReadonlySet<string> | null } | null;
+}
+
 export interface BankTransferSummaryValues extends TransferDraft {
   /** set when this very transfer is saved already: the screen only fetches its details */
   saved?: SavedTransfer;
   /** told once the save has answered "200" */
   onSaved?: (saved: SavedTransfer) => void;
+  /** what the form keeps for this transfer about a save whose reply was lost */
+  memory?: SaveMemory;
 }
 
 export interface CardSummaryValues extends TransferDraft {

@@ -268,8 +268,8 @@ describe('the debit-card save', () => {
         '"PayAcntNumber":"","PayDate":"","OurCommMode":"L","CorrCommMode":"F","Rebate":"0.000","TaxAmount":"0.050","ReqMode":"MOBILE"},' +
         `"Status":null,"SessionID":"${session.sessionID}","IdType":null,"FileType":null,"Langcode":null}`,
     );
-    // the payment modes were asked for before the save
-    expect((await paths(sandbox)).slice(5)).toEqual(['/GetPaymentMode', '/Saveremittance']);
+    // the payment modes were asked for before the save, and today's history for this beneficiary
+    expect((await paths(sandbox)).slice(5)).toEqual(['/GetPaymentMode', '/GetRemitHistory', '/Saveremittance']);
     expect(screen.getByText('RT00000001')).toBeInTheDocument();
   });
 

@@ -3,7 +3,8 @@
 // payment mode and paying bank. Confirm is allowed only while the fields show what a
 // "200" quote answered. Bank Transfer goes on to its summary, which saves; Debit Card
 // saves here and goes on to the card summary. A save is made once per transfer: the
-// same inputs confirmed again reopen the summary of the remittance already saved.
+// same inputs confirmed again reopen the summary of the remittance already saved, and
+// a save whose reply was lost is looked for before it is sent again.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/replyEnvelope';
@@ -15,7 +16,7 @@ import { ToastUtils } from '../feedback/ToastUtils';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import type { RouteValues } from '../navigation/routes';
-import type { SavedTransfer, TransferDraft } from '../navigation/transferRoutes';
+import type { SavedTransfer, SaveMemory, TransferDraft } from '../navigation/transferRoutes';
 import { useProvider } from '../store/providers';
 import { GENERIC_ERROR_TEXT, showErrorNotice } from '../ui/dialogs/notices';
 import { showLoaderDialog } from '../ui/LoaderDialog';
@@ -33,8 +34,9 @@ import {
   SelectPaymentMode,
   type PaymentMode,
 } from './sendMoneyFields';
+import { newSaveMemory, saveRemittanceOnce } from './remittanceSave';
 import { CancelConfirm, RecipientBlock, TransferBar } from './transferBlocks';
-import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
+import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, paymentAddress, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const PLEASE_CHOOSE_BANK = 'Please Choose Bank';
@@ -92,6 +94,13 @@ export function SendMoney(props: RouteValues['SendMoney']) {
   // the remittances this form has had saved, by the exact request they were saved with
   const bankSaved = useRef<{ key: string; saved: SavedTransfer } | null>(null);
   const cardSaved = useRef<{ key: string; refNo: string } | null>(null);
+  // and what each road knows of a save whose reply was lost, by the same key
+  const memories = useRef(new Map<string, SaveMemory>());
+  const memoryOf = (key: string) => {
+    let memory = memories.current.get(key);
+    if (!memory) memories.current.set(key, (memory = newSaveMemory()));
+    return memory;
+  };
 
   const opening = useRef(true);
   const loader = useRef<{ close(): void } | null>(null);
@@ -229,19 +238,22 @@ export function SendMoney(props: RouteValues['SendMoney']) {
 
     if (mode === 1) {
       const saved = bankSaved.current?.key === key ? bankSaved.current.saved : undefined;
-      NavigatorUtils.navigateToTransactionSummaryBankTransfer(ctx, { ...draft, saved, onSaved: (s) => void (bankSaved.current = { key, saved: s }) });
+      NavigatorUtils.navigateToTransactionSummaryBankTransfer(ctx, {
+        ...draft,
+        saved,
+        onSaved: (s) => void (bankSaved.current = { key, saved: s }),
+        memory: memoryOf(key),
+      });
       return;
     }
-    // the card entry is looked for before anything is saved
+    // the card entry and its page are checked before anything is saved: a remittance
+    // that could not be paid is never saved
     const card = cardEntry(modes);
-    if (!card) return void showErrorNotice(NO_CARD_PAYMENT_TEXT);
+    if (!card || !paymentAddress(card.baseUrl, '')) return void showErrorNotice(NO_CARD_PAYMENT_TEXT);
     let refNo = cardSaved.current?.key === key ? cardSaved.current.refNo : null;
     if (!refNo) {
-      const reply = await ApiHandler.saveRemittance(ctx, built.request);
-      if (!reply) return void showErrorNotice(SAVE_FAILED_TEXT);
-      if (!isSuccess(reply)) return void showErrorNotice(reply.message ?? '');
-      refNo = reply.response?.Refno ?? null;
-      if (!refNo) return void showErrorNotice(SAVE_FAILED_TEXT);
+      refNo = await saveRemittanceOnce(ctx, built.request, memoryOf(key));
+      if (!refNo) return;
       cardSaved.current = { key, refNo };
     }
     NavigatorUtils.navigateToTransactionSummary(ctx, { ...draft, refNo, paymentBaseUrl: card.baseUrl, paymentDescription: card.description });

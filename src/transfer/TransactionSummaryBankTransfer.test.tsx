@@ -86,7 +86,7 @@ describe('Confirm', () => {
     await screen.findByTestId('receipt', {}, { timeout: 4000 });
     await quiet();
     expect(stack()).toEqual(['MainWidget', 'BeneficiaryList', 'SendMoney', 'TransactionSummaryBankTransfer', 'TransactionSuccessful']);
-    expect((await paths(sandbox)).slice(-4)).toEqual(['/GetPaymentMode', '/GetDeliveryMessage', '/Saveremittance', '/GetTransDetByRefNo']);
+    expect((await paths(sandbox)).slice(-5)).toEqual(['/GetPaymentMode', '/GetDeliveryMessage', '/GetRemitHistory', '/Saveremittance', '/GetTransDetByRefNo']);
 
     const log = await sandbox.log();
     const body = (path: string) => log.find((r) => r.path.endsWith(path))!.body;
@@ -98,6 +98,11 @@ describe('Confirm', () => {
       SessionID: session.sessionID,
       Data: { PayMode: 'A', PayBankCode: 'DR01', PayAcntNumber: '0301012345670018', FCYAmt: '2160.00', LocVsSndAmt: '2160.00', LCYAmt: '10.000', ReqMode: 'MOBILE' },
     });
+    // before the save, today's history for this beneficiary, in the history's own layout
+    expect(body('/GetRemitHistory')).toBe(
+      `{"Id":null,"Message":null,"CustomerCode":null,"Status":null,"SessionID":"${session.sessionID}","IdType":null,"FileType":null,"Langcode":null,` +
+        `"Data":{"CustomerCode":"${session.custCode}","ServNo":"100101","Refno":"","FromDate":"5/Mar/2024","ToDate":"5/Mar/2024","ServCode":""}}`,
+    );
     // the customer code where the others carry the session id
     expect(body('/GetTransDetByRefNo')).toBe(
       `{"Id":null,"Message":null,"CustomerCode":null,"Data":{"Refno":"RT00000001"},"Status":null,"SessionID":"${session.custCode}","IdType":null,"FileType":null,"Langcode":null}`,

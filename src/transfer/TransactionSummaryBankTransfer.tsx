@@ -2,8 +2,9 @@
 // Confirm asks for the delivery message (and, when there is one, a second Confirm in
 // its dialog), saves the remittance with pay mode "A", fetches its details and opens
 // the receipt. Once the save has answered "200" this screen never saves again: it
-// says so, with the reference, and Confirm only fetches the details again.
-import { useState } from 'react';
+// says so, with the reference, and Confirm only fetches the details again. A save
+// whose reply was lost is looked for before it is sent again.
+import { useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
@@ -14,13 +15,16 @@ import type { BankTransferSummaryValues, SavedTransfer } from '../navigation/tra
 import { showErrorNotice } from '../ui/dialogs/notices';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar, type DeliveryDialog } from './transferBlocks';
-import { SAVE_FAILED_TEXT, todayText } from './transferRules';
+import { newSaveMemory, saveRemittanceOnce } from './remittanceSave';
+import { todayText } from './transferRules';
 
 export const savedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}. Tap Confirm to get its receipt.`;
 export const detailsFailedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}, but its receipt could not be loaded. Tap Confirm to try again.`;
 
 export function TransactionSummaryBankTransfer(props: BankTransferSummaryValues) {
   const { beneficiary, login, sendAmount, receiveAmount, serviceId, save, onSaved } = props;
+  // the form's, when it opened this screen with one: it outlives the screen
+  const memory = useRef(props.memory ?? newSaveMemory()).current;
   const ctx = useScreenContext();
   const nav = useNavigator();
   const [currentDate] = useState(todayText);
@@ -41,11 +45,8 @@ export function TransactionSummaryBankTransfer(props: BankTransferSummaryValues)
   };
 
   const saveRemittance = async (message: string, dialog: DeliveryDialog | null) => {
-    const reply = await ApiHandler.saveRemittance(ctx, save);
-    if (!reply) return void showErrorNotice(SAVE_FAILED_TEXT);
-    if (!isSuccess(reply)) return void showErrorNotice(reply.message ?? '');
-    const refNo = reply.response?.Refno;
-    if (!refNo) return void showErrorNotice(SAVE_FAILED_TEXT);
+    const refNo = await saveRemittanceOnce(ctx, save, memory);
+    if (!refNo) return;
     const done = { refNo, receiptMessage: message };
     setSaved(done);
     onSaved?.(done);

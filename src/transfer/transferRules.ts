@@ -59,7 +59,8 @@ export interface KeptQuote {
   dRate: string;
   sCharge: string;
   sNetAmount: string;
-  sRebate: string;
+  /** null: the quote carries no rebate */
+  sRebate: string | null;
   sTaxAmount: string;
 }
 
@@ -74,7 +75,8 @@ const textOrNothing = (v: unknown) => v === null || v === undefined || typeof v 
 /**
  * Reads a quote reply. Anything but a "200" carrying every money value (and two
  * amount texts that are numbers once their commas are gone) is a failed quote: the
- * road never shows or sends a stand-in for a value the server left out.
+ * road never shows or sends a stand-in for a value the server left out. The rebate
+ * alone may be missing: that is a quote without a rebate.
  * Confirm is allowed when either amount is above zero.
  */
 export function readQuote(reply: GetRateResponse | null | undefined): QuoteReading {
@@ -83,12 +85,12 @@ export function readQuote(reply: GetRateResponse | null | undefined): QuoteReadi
   if (!q) return { ok: false };
   const { sLcyAmount, sFcyAmount, sCharge, sNetAmount, sRebate, sTaxAmount, MRate, DRate, Discount, NetAmount } = q;
   if (!isText(sLcyAmount) || !isText(sFcyAmount) || !isAmountText(sLcyAmount) || !isAmountText(sFcyAmount)) return { ok: false };
-  if (!isText(sCharge) || !isText(sNetAmount) || !isText(sRebate) || !isText(sTaxAmount)) return { ok: false };
+  if (!isText(sCharge) || !isText(sNetAmount) || !textOrNothing(sRebate) || !isText(sTaxAmount)) return { ok: false };
   if (!isNumber(MRate) || !isNumber(DRate) || !isNumber(Discount) || !isNumber(NetAmount)) return { ok: false };
   if (!textOrNothing(q.OurCommMode) || !textOrNothing(q.CorrCommMode)) return { ok: false };
   return {
     ok: true,
-    kept: { quote: q, send: sLcyAmount, receive: sFcyAmount, dRate: decimalText(DRate), sCharge, sNetAmount, sRebate, sTaxAmount },
+    kept: { quote: q, send: sLcyAmount, receive: sFcyAmount, dRate: decimalText(DRate), sCharge, sNetAmount, sRebate: sRebate ?? null, sTaxAmount },
     confirmable: aboveZero(sLcyAmount) || aboveZero(sFcyAmount),
   };
 }
@@ -121,12 +123,36 @@ export function serviceIsLoopback(): boolean {
   }
 }
 
+/** The base's query without its "PUN" parameters, as the server wrote the rest. */
+function queryWithoutPun(search: string): string[] {
+  return search
+    .slice(1)
+    .split('&')
+    .filter((part) => {
+      if (part === '') return false;
+      const name = part.split('=')[0]!.replaceAll('+', ' ');
+      try {
+        return decodeURIComponent(name) !== 'PUN';
+      } catch {
+        return true;
+      }
+    });
+}
+
 /**
- * The card payment page of remittance `refNo`: the base with "PUN" added to its
- * query. Only an https base is opened, or a plain-http one on this machine while the
- * server itself is here (the sandbox's card page); anything else answers null.
+ * The card payment page of remittance `refNo`: the base with "PUN" set in its
+ * query (a "PUN" the base already has is replaced). Only an https base is opened,
+ * or a plain-http one on this machine while the server itself is here (the
+ * sandbox's card page); with a payment origin configured, only a page of that
+ * origin. Anything else answers null. The form asks this before it saves a card
+ * remittance, so none is saved that could not be paid.
  */
-export function paymentAddress(base: string | null | undefined, refNo: string, allowLoopback = serviceIsLoopback()): string | null {
+export function paymentAddress(
+  base: string | null | undefined,
+  refNo: string,
+  allowLoopback = serviceIsLoopback(),
+  paymentOrigin = settings.paymentOrigin,
+): string | null {
   if (!base) return null;
   let url: URL;
   try {
@@ -136,8 +162,8 @@ export function paymentAddress(base: string | null | undefined, refNo: string, a
   }
   const local = url.protocol === 'http:' && allowLoopback && isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !local) return null;
+  if (paymentOrigin && url.origin !== paymentOrigin) return null;
   const pun = new URLSearchParams({ PUN: refNo }).toString();
-  // the base's own query stays as the server wrote it
-  url.search = url.search.length > 1 ? `${url.search.slice(1)}&${pun}` : pun;
+  url.search = [...queryWithoutPun(url.search), pun].join('&');
   return url.href;
 }

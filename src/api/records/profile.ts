@@ -116,6 +116,17 @@ export function buildTransactionHistoryRequest(login: StoredLogin, range: { from
   };
 }
 
+/**
+ * One day's history for one beneficiary ("ServNo"), asked with the customer code and
+ * session id that a save carries; the same layout as the history screen's.
+ */
+export function buildDayHistoryRequest(who: { customerCode: string | null; sessionID: string | null }, day: Date, servNo: string): TransactionHistoryRequest {
+  return {
+    SessionID: who.sessionID,
+    Data: { CustomerCode: who.customerCode, ServNo: servNo, Refno: '', FromDate: historyDateText(day), ToDate: historyDateText(day), ServCode: '' },
+  };
+}
+
 // ---- replies ----
 
 // The reply carries the customer's password and MPIN: their type is checked,

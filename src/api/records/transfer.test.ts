@@ -75,12 +75,18 @@ describe('the save-remittance request', () => {
   });
 
   it.each([
+    ['without "sRebate"', GetRateResponse.fromJson(parseJson(quoteText.replace('"sRebate":"0.000",', ''))).response!],
+    ['with "sRebate" null', { ...quote, sRebate: null }],
+  ])('a quote %s saves "Rebate" "0.000"', (_, q) => {
+    expect(built(bankForm, q).Data).toMatchObject({ Rebate: '0.000', Charges: '1.000', TaxAmount: '0.050' });
+  });
+
+  it.each([
     ['no quote', null, beneficiary, bankForm, 'quote'],
     ['no "MRate"', { ...quote, MRate: null }, beneficiary, bankForm, 'MRate'],
     ['no "Discount"', { ...quote, Discount: null }, beneficiary, bankForm, 'Discount'],
     ['no "NetAmount"', { ...quote, NetAmount: null }, beneficiary, bankForm, 'NetAmount'],
     ['no "sCharge"', { ...quote, sCharge: null }, beneficiary, bankForm, 'sCharge'],
-    ['no "sRebate"', { ...quote, sRebate: null }, beneficiary, bankForm, 'sRebate'],
     ['no "sTaxAmount"', { ...quote, sTaxAmount: null }, beneficiary, bankForm, 'sTaxAmount'],
     ['a number as "OurCommMode"', { ...quote, OurCommMode: 1 }, beneficiary, bankForm, 'OurCommMode'],
     ['a beneficiary without "ServNO"', quote, { ServNO: null }, bankForm, 'ServNO'],

@@ -254,7 +254,6 @@ export type MissingValue =
   | 'Discount'
   | 'NetAmount'
   | 'sCharge'
-  | 'sRebate'
   | 'sTaxAmount'
   | 'OurCommMode'
   | 'CorrCommMode'
@@ -294,6 +293,9 @@ function commMode(value: unknown, name: 'OurCommMode' | 'CorrCommMode'): string 
   return value;
 }
 
+/** The "Rebate" of a quote that carries none. */
+export const NO_REBATE = '0.000';
+
 /** The "/Saveremittance" request from the last "200" quote, the beneficiary and the form's choices. */
 export function buildSaveRemittanceRequest(
   quote: RateQuote | null | undefined,
@@ -329,7 +331,8 @@ export function buildSaveRemittanceRequest(
         PayDate: '',
         OurCommMode: commMode(q.OurCommMode, 'OurCommMode'),
         CorrCommMode: commMode(q.CorrCommMode, 'CorrCommMode'),
-        Rebate: need(q.sRebate, 'sRebate'),
+        // a quote without a rebate saves none
+        Rebate: q.sRebate ?? NO_REBATE,
         TaxAmount: need(q.sTaxAmount, 'sTaxAmount'),
         ReqMode: 'MOBILE',
       },

@@ -6,6 +6,8 @@ import { openRoute } from '../../navigation/routes';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 import { CustomDialogFailed, type CustomDialogFailedProps } from './CustomDialogFailed';
 import { CustomDialogForLaunch, type CustomDialogForLaunchProps } from './CustomDialogForLaunch';
+import { DialogFrame } from './DialogFrame';
+import { pushKitDialog } from '../kitDialogs';
 import type { ReactNode } from 'react';
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong Please try again!';
@@ -44,4 +46,23 @@ export function showCustomDialogFailed(props: CustomDialogFailedProps): Promise<
 /** A tap outside does not close it; the back key does. */
 export function showCustomDialogForLaunch(props: CustomDialogForLaunchProps): Promise<void> {
   return showDialog(<CustomDialogForLaunch {...props} />, false);
+}
+
+/**
+ * "Warning" with "Cancel" and "Confirm": resolves true after "Confirm" only; "Cancel",
+ * a tap outside and the back key answer false.
+ */
+export async function showQuestionNotice(description: string): Promise<boolean> {
+  const answer = await pushKitDialog<boolean>((_ctx, close) => (
+    <DialogFrame
+      title="Warning"
+      description={description}
+      barText={StringUtils.confirm}
+      onBar={() => close(true)}
+      cancel={{ text: StringUtils.cancel, onBar: () => close(false) }}
+      image={StringUtils.caution}
+      color={amber}
+    />
+  ));
+  return answer === true;
 }
