@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sandboxProcessSuite } from '../test/accountTesting';
 import { amountInput, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';
 import { beneficiary, count, noticeText, paths, quiet, resetHolders, stack, START } from '../test/transferTesting';
+import { NOT_CONFIRMED_TEXT } from './remittanceSave';
 import { NO_CARD_PAYMENT_TEXT, PLEASE_CHOOSE_BANK, PLEASE_SELECT_ACCOUNT } from './SendMoney';
 
 const sandbox = sandboxProcessSuite();
@@ -130,6 +131,7 @@ describe('the quote and Confirm', () => {
     ['a refused quote', { body: '{"response":null,"message":"Rates unavailable","statusCode":"500"}' }, ['0.00', '0.00'], false],
     ['a broken reply', { body: '{"statusCode":' }, ['0.00', '0.00'], false],
     ['a "200" quote without "sCharge"', { variant: 'noCharge' }, ['0.00', '0.00'], false],
+    ['a "200" quote without "sRebate": a quote without a rebate', { variant: 'noRebate' }, ['10.000', '2160.00'], true],
     ['a "200" quote without "MRate"', { body: quoteReply({ MRate: null }) }, ['0.00', '0.00'], false],
     ['a "200" quote without "sTaxAmount"', { body: quoteReply({ sTaxAmount: null }) }, ['0.00', '0.00'], false],
     ['a "200" quote without its quote', { body: '{"response":null,"message":"Success","statusCode":"200"}' }, ['0.00', '0.00'], false],
@@ -315,6 +317,71 @@ describe('the debit-card save', () => {
     await quiet();
     expect(await count(sandbox, '/Saveremittance')).toBe(2);
     expect(screen.getByText('RT00000002')).toBeInTheDocument();
+  });
+
+  it('a quote without "sRebate" saves "Rebate" "0.000" and its summary has no rebate row', async () => {
+    await sandbox.scenario(transferScenarios.quoteWithoutRebate);
+    await openForm();
+    await chooseDebitCard();
+    await userEvent.click(confirmButton());
+    await screen.findByTestId('card-summary', {}, { timeout: 4000 });
+    const [save] = (await sandbox.log()).filter((r) => r.path.endsWith('/Saveremittance')).map((r) => JSON.parse(r.body).Data);
+    expect(save).toMatchObject({ Rebate: '0.000', Charges: '1.000', TaxAmount: '0.050' });
+    expect(within(screen.getByTestId('card-summary')).queryByText('Rebate :')).toBeNull();
+    expect(within(screen.getByTestId('card-summary')).getByText('Vat @5% :')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a "P" entry with an empty "BaseURL"', transferScenarios.emptyCardBase],
+    ['a "P" entry whose page is plain http elsewhere', { path: '/GetPaymentMode', kind: 'body' as const, body: '{"statusCode":"200","response":[{"ID":"2","Type":"P","Description":"Debit Card","BaseURL":"http://pay.example.com/pay","ImagePath":""}]}' }],
+  ])('%s: the error, and nothing saved that could not be paid', async (_name, scenario) => {
+    await sandbox.scenario(scenario);
+    await openForm();
+    await chooseDebitCard();
+    await userEvent.click(confirmButton());
+    expect(await noticeText()).toBe(NO_CARD_PAYMENT_TEXT);
+    expect(await count(sandbox, '/Saveremittance')).toBe(0);
+    expect(stack()).toEqual(['BeneficiaryList', 'SendMoney', 'Notice']);
+  });
+
+  it('a save whose reply is lost: after the notice, Confirm finds it in today\'s history and opens its card summary, with one remittance saved', async () => {
+    // the sandbox dates its saves by the machine's clock
+    clock.advance(Date.now());
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await openForm();
+    await chooseDebitCard();
+    await userEvent.click(confirmButton());
+    expect(await noticeText()).toBe('Something went wrong!');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(stack()).toEqual(['BeneficiaryList', 'SendMoney']));
+    act(() => {
+      fireEvent.click(confirmButton());
+      fireEvent.click(confirmButton());
+    });
+    await screen.findByTestId('card-summary', {}, { timeout: 4000 });
+    await quiet();
+    expect(within(screen.getByTestId('card-summary')).getByText('RT00000001')).toBeInTheDocument();
+    expect(await count(sandbox, '/Saveremittance')).toBe(1);
+    expect((await paths(sandbox)).slice(-3)).toEqual(['/Saveremittance', '/GetPaymentMode', '/GetRemitHistory']);
+  });
+
+  it('a save whose reply is lost while the history cannot be read: the question, and a second remittance only after its "Confirm"', async () => {
+    clock.advance(Date.now());
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await sandbox.scenario(transferScenarios.lostHistory);
+    await openForm();
+    await chooseDebitCard();
+    await userEvent.click(confirmButton());
+    await noticeText();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(confirmButton());
+    const asked = await screen.findByRole('dialog', { name: 'Warning' }, { timeout: 4000 });
+    expect(asked).toHaveTextContent(NOT_CONFIRMED_TEXT);
+    expect(await count(sandbox, '/Saveremittance')).toBe(1);
+    await userEvent.click(within(asked).getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('card-summary', {}, { timeout: 4000 });
+    expect(within(screen.getByTestId('card-summary')).getByText('RT00000002')).toBeInTheDocument();
+    expect(await count(sandbox, '/Saveremittance')).toBe(2);
   });
 
   it('no "P" payment mode: an error and nothing saved', async () => {

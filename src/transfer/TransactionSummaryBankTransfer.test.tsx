@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sandboxProcessSuite } from '../test/accountTesting';
 import { loggedIn, mountScreen, resetScreens } from '../test/homeTesting';
 import { count, noticeText, paths, quiet, resetHolders, stack, START } from '../test/transferTesting';
+import { NOT_CONFIRMED_TEXT } from './remittanceSave';
 import { detailsFailedText, savedText } from './TransactionSummaryBankTransfer';
 
 const sandbox = sandboxProcessSuite();
@@ -182,5 +183,115 @@ describe('Confirm', () => {
     await screen.findByTestId('receipt', {}, { timeout: 4000 });
     expect(await count(sandbox, '/Saveremittance')).toBe(1);
     expect(await count(sandbox, '/GetDeliveryMessage')).toBe(1);
+  });
+});
+
+describe('a save whose reply is lost', () => {
+  beforeEach(() => {
+    // the sandbox dates its saves by the machine's clock
+    clock = new FakeClock();
+    clock.advance(Date.now());
+    useClock(clock);
+  });
+
+  const question = () => screen.findByRole('dialog', { name: 'Warning' }, { timeout: 4000 });
+  const confirmInDialog = async () => userEvent.click(within(await deliveryDialog()).getByRole('button', { name: 'Confirm' }));
+  const closeNotice = async () => {
+    expect(await noticeText()).toBe('Something went wrong!');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+  };
+  /** RT00000001: a transfer of the same beneficiary and amount, saved earlier today in another session. */
+  const savedEarlierToday = async () => {
+    const other = await fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ civilId: '12345678' }), headers: { 'Content-Type': 'application/json' } });
+    const { sessionID, custCode } = (await other.json()) as { sessionID: string; custCode: string };
+    const Data = {
+      PayMode: 'A', CustomerCode: custCode, MRate: '215.75', FCYAmt: '2160.00', PIN: '', LCYAmt: '10.000', PurposeCode: 'FAM', ServNo: '100101',
+      Charges: '1.000', Discount: '0.0', SourceCode: 'SAL', LocVsSndAmt: '2160.00', NetAmount: '11.05', PayBankCode: 'DR01', PaymentRefno: '',
+      PayAcntNumber: '0301012345670018', PayDate: '', OurCommMode: null, CorrCommMode: null, Rebate: '0.000', TaxAmount: '0.050', ReqMode: 'MOBILE',
+    };
+    const reply = await fetch(`${sandbox.url}/MobileClientService/api/admin/Saveremittance`, { method: 'POST', body: JSON.stringify({ SessionID: sessionID, Data }), headers: { 'Content-Type': 'application/json' } });
+    expect(await reply.json()).toMatchObject({ statusCode: '200', response: { Refno: 'RT00000001' } });
+  };
+
+  it('kept by the server: the next Confirm finds it in today\'s history and opens its receipt, with one remittance saved', async () => {
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await confirmInDialog();
+    await closeNotice();
+    expect(within(summary()).queryByRole('status')).toBeNull();
+
+    await confirmInDialog();
+    await screen.findByTestId('receipt', {}, { timeout: 4000 });
+    expect(screen.getAllByText('RT00000001').length).toBeGreaterThan(0);
+    expect(await count(sandbox, '/Saveremittance')).toBe(1);
+    expect((await paths(sandbox)).slice(-5)).toEqual(['/GetDeliveryMessage', '/GetRemitHistory', '/Saveremittance', '/GetRemitHistory', '/GetTransDetByRefNo']);
+  });
+
+  it('an earlier remittance of the same amount today is not taken for it', async () => {
+    await savedEarlierToday();
+    await sandbox.scenario(transferScenarios.deliveryWithoutItem);
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await closeNotice();
+    await userEvent.click(summaryConfirm());
+    await screen.findByTestId('receipt', {}, { timeout: 4000 });
+    expect(screen.getAllByText('RT00000002').length).toBeGreaterThan(0);
+    expect(await count(sandbox, '/Saveremittance')).toBe(2);
+  });
+
+  it('the history cannot be read: the question, nothing sent on "Cancel", and a second remittance only after its "Confirm"', async () => {
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await sandbox.scenario(transferScenarios.lostHistory);
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await confirmInDialog();
+    await closeNotice();
+
+    await confirmInDialog();
+    const asked = await question();
+    expect(asked).toHaveTextContent(NOT_CONFIRMED_TEXT);
+    await userEvent.click(within(asked).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Warning' })).toBeNull());
+    expect(await count(sandbox, '/Saveremittance')).toBe(1);
+
+    await confirmInDialog();
+    await userEvent.click(within(await question()).getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('receipt', {}, { timeout: 4000 });
+    expect(screen.getAllByText('RT00000002').length).toBeGreaterThan(0);
+    expect(await count(sandbox, '/Saveremittance')).toBe(2);
+  });
+
+  it('the history could not be read before the save: a match found later may be an earlier transfer, so the customer is asked', async () => {
+    await savedEarlierToday();
+    await sandbox.scenario(transferScenarios.deliveryWithoutItem);
+    await sandbox.scenario({ ...transferScenarios.lostHistory, times: 1 });
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await closeNotice();
+    await userEvent.click(summaryConfirm());
+    expect(await question()).toHaveTextContent(NOT_CONFIRMED_TEXT);
+    expect(await count(sandbox, '/Saveremittance')).toBe(2);
+  });
+
+  it('back to the form and Confirm again: the new summary still looks before it saves', async () => {
+    await sandbox.scenario(transferScenarios.lostSaveReply);
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await confirmInDialog();
+    await closeNotice();
+    await userEvent.click(within(await deliveryDialog()).getByRole('button', { name: 'Cancel' }));
+    await userEvent.click(within(summary()).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stack().at(-1)).toBe('SendMoney'));
+
+    await userEvent.click(formConfirm());
+    await screen.findByTestId('bank-transfer-summary', {}, { timeout: 4000 });
+    await quiet();
+    await userEvent.click(summaryConfirm());
+    await confirmInDialog();
+    await screen.findByTestId('receipt', {}, { timeout: 4000 });
+    expect(await count(sandbox, '/Saveremittance')).toBe(1);
   });
 });

@@ -10,6 +10,8 @@ describe('the card payment address', () => {
     ['a base with a query of its own', 'https://pay.example.com/gateway?lang=en&m=7', 'RT00000001', 'https://pay.example.com/gateway?lang=en&m=7&PUN=RT00000001'],
     ['a base ending in "?"', 'https://pay.example.com/gateway?', 'RT1', 'https://pay.example.com/gateway?PUN=RT1'],
     ['a base with a fragment', 'https://pay.example.com/g#top', 'RT1', 'https://pay.example.com/g?PUN=RT1#top'],
+    ['a base that has a "PUN" already: it is replaced', 'https://pay.example.com/gateway?PUN=OLD&lang=en', 'RT1', 'https://pay.example.com/gateway?lang=en&PUN=RT1'],
+    ['a base with two, one of them encoded', 'https://pay.example.com/gateway?%50UN=A&m=7&PUN=B', 'RT1', 'https://pay.example.com/gateway?m=7&PUN=RT1'],
     ['a reference that needs encoding', 'https://pay.example.com/gateway', 'RT 1/2&PUN=9#x', 'https://pay.example.com/gateway?PUN=RT+1%2F2%26PUN%3D9%23x'],
     ['an http base', 'http://pay.example.com/gateway', 'RT1', null],
     ['an http base on this machine while the server is elsewhere', 'http://127.0.0.1:8787/sandbox-pages/pay', 'RT1', null],
@@ -27,6 +29,14 @@ describe('the card payment address', () => {
     ['but no other http host', 'http://10.0.0.7/pay', null],
   ])('while the server is on this machine: %s', (_name, base, address) => {
     expect(paymentAddress(base, 'RT1', true)).toBe(address);
+  });
+
+  it.each([
+    ['a page of the payment origin', 'https://pay.example.com/gateway', 'https://pay.example.com/gateway?PUN=RT1'],
+    ['a page of another https origin', 'https://elsewhere.example.com/gateway', null],
+    ['a page of the same host on another port', 'https://pay.example.com:8443/gateway', null],
+  ])('with a payment origin configured: %s', (_name, base, address) => {
+    expect(paymentAddress(base, 'RT1', false, 'https://pay.example.com')).toBe(address);
   });
 });
 
