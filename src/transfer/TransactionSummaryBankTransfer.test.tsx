@@ -241,6 +241,20 @@ describe('a save whose reply is lost', () => {
     expect(await count(sandbox, '/Saveremittance')).toBe(2);
   });
 
+  it('a save the server did not keep (a gateway error): the earlier remittance of the same amount is not taken for it', async () => {
+    await savedEarlierToday();
+    await sandbox.scenario(transferScenarios.deliveryWithoutItem);
+    await sandbox.scenario({ path: '/Saveremittance', kind: 'status', status: 502, body: 'Bad Gateway', times: 1 });
+    await openSummary();
+    await userEvent.click(summaryConfirm());
+    await closeNotice();
+    await userEvent.click(summaryConfirm());
+    expect(await question()).toHaveTextContent(NOT_CONFIRMED_TEXT);
+    await userEvent.click(within(await question()).getByRole('button', { name: 'Confirm' }));
+    await screen.findByTestId('receipt', {}, { timeout: 4000 });
+    expect(screen.getAllByText('RT00000002').length).toBeGreaterThan(0);
+  });
+
   it('the history cannot be read: the question, nothing sent on "Cancel", and a second remittance only after its "Confirm"', async () => {
     await sandbox.scenario(transferScenarios.lostSaveReply);
     await sandbox.scenario(transferScenarios.lostHistory);
