@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { API_BASE, apiPaths, bodiesOf, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, quoteAndSendMoney, sandboxLog } from './steps';
+import { API_BASE, apiPaths, bodiesOf, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, quoteAndSendMoney, sandboxArea, sandboxLog } from './steps';
 
 const form = (page: Page) => page.getByTestId('send-money');
 
@@ -58,7 +58,7 @@ test('bank transfer: quote, "Send Money", a beneficiary, Bank Transfer, Confirm,
   const calls = apiPaths(log.filter((r) => r.path.startsWith(API_BASE)));
   const road = calls.slice(calls.lastIndexOf('/GetBenefDetailsByCurrency'));
   expect(road.filter((p) => !['/GetDebitBanks', '/GetDrawingBank'].includes(p))).toEqual([
-    '/GetBenefDetailsByCurrency', '/GetRemRate', '/GetSource', '/GetPurpose', '/GetPaymentMode', '/GetDeliveryMessage', '/Saveremittance', '/GetTransDetByRefNo',
+    '/GetBenefDetailsByCurrency', '/GetRemRate', '/GetSource', '/GetPurpose', '/GetPaymentMode', '/GetDeliveryMessage', '/GetRemitHistory', '/Saveremittance', '/GetTransDetByRefNo',
   ]);
   const saves = bodiesOf(log, '/Saveremittance');
   expect(saves).toHaveLength(1);
@@ -119,5 +119,134 @@ test('debit card: Confirm saves once, the card summary, the card page with the r
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('web-view')).toHaveCount(0);
   await expect(page.locator('[data-nav-entry="SendMoney"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** The first save reaches the sandbox, which keeps it, but its reply never reaches the app. */
+async function loseFirstSaveReply(page: Page): Promise<void> {
+  let lost = false;
+  await page.route(`**${API_BASE}/Saveremittance`, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+/** Every history look-up fails on the way. */
+async function failHistory(page: Page): Promise<void> {
+  await page.route(`**${API_BASE}/GetRemitHistory`, (route) => route.abort('connectionreset'));
+}
+
+const kept = async (request: APIRequestContext) => (await sandboxArea<{ list: { refno: string }[] }>(request, 'remittances')).list.map((r) => r.refno);
+
+/** After the lost reply: the notice, closed by the customer. */
+async function closeSaveNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog', { name: 'Error' });
+  await expect(notice).toContainText('Something went wrong!');
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** On the form: Ravi Kumar, Bank Transfer with Bank Muscat, confirmed; the summary and its delivery message. */
+async function toDeliveryMessage(page: Page) {
+  await pickBeneficiary(page, 'Ravi Kumar');
+  await chooseBank(page, 'drawing-bank', 'Bank Muscat');
+  await form(page).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('bank-transfer-summary').getByRole('button', { name: 'Confirm' }).click();
+  return page.getByRole('dialog', { name: 'Delivery message' });
+}
+
+async function toCardSave(page: Page) {
+  await pickBeneficiary(page, 'Ravi Kumar');
+  await form(page).getByRole('button', { name: 'Debit Card' }).click();
+  await chooseBank(page, 'debit-bank', 'National Bank of Oman');
+  await form(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+const question = (page: Page) => page.getByRole('dialog', { name: 'Warning' });
+const NOT_CONFIRMED = 'We could not confirm whether your transfer was saved. Check your transaction history, or send it again.';
+
+test('bank transfer, the save\'s reply lost after the server kept it: Confirm again finds it, one remittance and its receipt', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await loseFirstSaveReply(page);
+  const delivery = await toDeliveryMessage(page);
+  await delivery.getByRole('button', { name: 'Confirm' }).click();
+  await closeSaveNotice(page);
+  expect(await kept(request)).toEqual(['RT00000001']);
+
+  await delivery.getByRole('button', { name: 'Confirm' }).dblclick();
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt.getByText('RT00000001').first()).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  expect(await kept(request)).toEqual(['RT00000001']);
+  const log = await sandboxLog(request);
+  expect(bodiesOf(log, '/Saveremittance')).toHaveLength(1);
+  expect(apiPaths(log).filter((p) => /GetRemitHistory|Saveremittance|GetTransDetByRefNo/.test(p))).toEqual([
+    '/GetRemitHistory', '/Saveremittance', '/GetRemitHistory', '/GetTransDetByRefNo',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('bank transfer, the save\'s reply lost and the history failing: the plain question, and a second remittance only after its Confirm', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await loseFirstSaveReply(page);
+  await failHistory(page);
+  const delivery = await toDeliveryMessage(page);
+  await delivery.getByRole('button', { name: 'Confirm' }).click();
+  await closeSaveNotice(page);
+
+  await delivery.getByRole('button', { name: 'Confirm' }).click();
+  await expect(question(page)).toContainText(NOT_CONFIRMED);
+  await expectNoAxeViolations(page);
+  await question(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(question(page)).toHaveCount(0);
+  expect(await kept(request)).toEqual(['RT00000001']);
+
+  await delivery.getByRole('button', { name: 'Confirm' }).click();
+  await question(page).getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByTestId('receipt').getByText('RT00000002').first()).toBeVisible();
+  expect(await kept(request)).toEqual(['RT00000001', 'RT00000002']);
+  expect(errors).toEqual([]);
+});
+
+test('debit card, the save\'s reply lost after the server kept it: Confirm again finds it, one remittance and its card summary', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await loseFirstSaveReply(page);
+  await toCardSave(page);
+  await closeSaveNotice(page);
+  expect(await kept(request)).toEqual(['RT00000001']);
+
+  await form(page).getByRole('button', { name: 'Confirm' }).dblclick();
+  const summary = page.getByTestId('card-summary');
+  await expect(summary.getByText('RT00000001')).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  expect(await kept(request)).toEqual(['RT00000001']);
+  expect(bodiesOf(await sandboxLog(request), '/Saveremittance')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('debit card, the save\'s reply lost and the history failing: the plain question, and a second remittance only after its Confirm', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await loseFirstSaveReply(page);
+  await failHistory(page);
+  await toCardSave(page);
+  await closeSaveNotice(page);
+
+  await form(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(question(page)).toContainText(NOT_CONFIRMED);
+  await expectNoAxeViolations(page);
+  await question(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(question(page)).toHaveCount(0);
+  expect(await kept(request)).toEqual(['RT00000001']);
+
+  await form(page).getByRole('button', { name: 'Confirm' }).click();
+  await question(page).getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByTestId('card-summary').getByText('RT00000002')).toBeVisible();
+  expect(await kept(request)).toEqual(['RT00000001', 'RT00000002']);
   expect(errors).toEqual([]);
 });
