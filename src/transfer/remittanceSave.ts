@@ -7,7 +7,7 @@
 // its reference; when none is found, or the look-up fails, the customer is asked
 // before the save is sent again.
 import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/codec';
+import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { buildDayHistoryRequest, type TransactionHistoryResponse } from '../api/records/profile';
 import type { SaveRemittanceRequest } from '../api/records/transfer';
