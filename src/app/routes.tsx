@@ -41,7 +41,11 @@ export const ROUTES: RouteTable = {
   BeneficiaryListMainSearch: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMainSearch) },
 
   // ---- transfer ----
-  BeneficiaryList: { ...page, load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList) },
+  BeneficiaryList: {
+    ...page,
+    load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList),
+    start: (start, ctx) => import('../transfer/openingLoads').then((m) => m.loadPickList(ctx, start)),
+  },
   SendMoney: { ...page, load: () => import('../transfer/SendMoney').then((m) => m.SendMoney) },
   TransactionSummaryBankTransfer: { ...page, load: () => import('../transfer/TransactionSummaryBankTransfer').then((m) => m.TransactionSummaryBankTransfer) },
   TransactionSuccessful: { ...page, load: () => import('../transfer/TransactionSuccessful').then((m) => m.TransactionSuccessful) },
