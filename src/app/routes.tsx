@@ -57,7 +57,11 @@ export const ROUTES: RouteTable = {
 
   // ---- profile ----
   Profile: { ...page, load: () => import('../profile/Profile').then((m) => m.Profile) },
-  TransactionHistoryDownload: { ...page, load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload) },
+  TransactionHistoryDownload: {
+    ...page,
+    load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload),
+    start: (_v, ctx) => Promise.all([import('../profile/openingLoads'), registerStateHolders()]).then(([m]) => m.loadWholeHistory(ctx)),
+  },
   SetRateAlert: { ...page, load: () => import('../profile/SetRateAlert').then((m) => m.SetRateAlert) },
   // half the screen at first, dragged up to 0.8 of it; a drag down or a tap outside closes it
   EditProfilePhotoBottomSheet: {
