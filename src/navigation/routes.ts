@@ -190,7 +190,8 @@ function Loading({ kind }: { kind: EntryOptions['kind'] }) {
 
 /** The opening load a route entry started on the tap, until the screen takes it. */
 interface StartedLoad {
-  answer: Promise<unknown> | undefined;
+  /** the answer the first time, undefined after */
+  take(): Promise<unknown> | undefined;
 }
 const StartedLoadContext = createContext<StartedLoad | null>(null);
 
@@ -200,11 +201,7 @@ const StartedLoadContext = createContext<StartedLoad | null>(null);
  */
 export function useStartedLoad<T>(): () => Promise<T> | undefined {
   const started = useContext(StartedLoadContext);
-  return () => {
-    const answer = started?.answer;
-    if (started) started.answer = undefined;
-    return answer as Promise<T> | undefined;
-  };
+  return () => started?.take() as Promise<T> | undefined;
 }
 
 /** The entry's screen: drawn at once when its code is there, else once it arrives. */
@@ -265,10 +262,15 @@ export function openRoute<K extends RouteName, T = unknown>(
       ? createElement(RouteScreen, { fetched, values: values as object, kind: options.kind })
       : createElement(component!, values);
     if (!start) return screen;
-    const answer = start(values, ctx);
+    let answer: Promise<unknown> | undefined = start(values, ctx);
     // a screen that closes before it takes the answer leaves it unread, not unhandled
     answer.catch(() => undefined);
-    return createElement(StartedLoadContext.Provider, { value: { answer } }, screen);
+    const take = () => {
+      const taken = answer;
+      answer = undefined;
+      return taken;
+    };
+    return createElement(StartedLoadContext.Provider, { value: { take } }, screen);
   };
   const opened = { ...options, name };
   return mode === 'replace' ? nav.replace<T>(render, opened) : nav.push<T>(render, opened);

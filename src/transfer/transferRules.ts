@@ -164,17 +164,17 @@ export function buildSendMoneyQuoteRequest(keys: CustomerKeys, servNo: string | 
 }
 
 /** The source-of-income list for the beneficiary. */
-export function buildSourceListRequest(keys: CustomerKeys, beneficiary: Beneficiary): RequestRecord<typeof GetPurposeRequest> {
+export function buildSourceListRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPurposeRequest> {
   return { SessionID: keys.sessionId, Data: { ServNo: beneficiary.ServNO, CustomerCode: keys.customerCode } };
 }
 
 /** The purpose list for the beneficiary: the same body as the source list's. */
-export function buildPurposeListRequest(keys: CustomerKeys, beneficiary: Beneficiary): RequestRecord<typeof GetPurposeRequest> {
+export function buildPurposeListRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPurposeRequest> {
   return buildSourceListRequest(keys, beneficiary);
 }
 
 /** The payment modes for the beneficiary, asked on Confirm. */
-export function buildPaymentModeRequest(keys: CustomerKeys, beneficiary: Beneficiary): RequestRecord<typeof GetPaymentModeRequest> {
+export function buildPaymentModeRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPaymentModeRequest> {
   return { SessionID: keys.sessionId, Data: { ServNo: beneficiary.ServNO, CustomerCode: keys.customerCode } };
 }
 
