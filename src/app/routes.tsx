@@ -2,7 +2,7 @@
 // opens and its screen. Screens past the first one load lazily, each feature in its
 // own chunk; the kit's dialogs are already loaded. An entry whose screen is not built
 // yet has no loader and opens nothing.
-import type { EntryOptions } from '../navigation/navStack';
+import type { EntryOptions, ScreenContext } from '../navigation/navStack';
 import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
 import { registerProviders } from '../store/providers';
 import { ExitQuestionDialog } from '../ui/ExitQuestion';
@@ -11,6 +11,9 @@ const page = { kind: 'page' } as const satisfies Omit<EntryOptions, 'name'>;
 /** Neither a drag nor a tap outside closes an account sheet; the back key does. */
 const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true } as const satisfies Omit<EntryOptions, 'name'>;
 const accountSheets = () => import('../account/sheets');
+/** A list screen's opening load, through its holder once the holders are in place. */
+const listOpening = (screen: 'BeneficiaryListMain' | 'BeneficiaryListArchive' | 'BeneficiaryListMainSearch', ctx: ScreenContext) =>
+  Promise.all([import('../beneficiaries/openingLoads'), registerStateHolders()]).then(([m]) => m.loadListScreen(screen, ctx));
 
 export const ROUTES: RouteTable = {
   // ---- home ----
@@ -36,12 +39,16 @@ export const ROUTES: RouteTable = {
   AddBeneficiary: { ...page, load: () => import('../beneficiaries/AddBeneficiary').then((m) => m.AddBeneficiary) },
 
   // ---- beneficiaries: the managed, archived and search lists ----
-  BeneficiaryListMain: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMain) },
-  BeneficiaryListArchive: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListArchive) },
-  BeneficiaryListMainSearch: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMainSearch) },
+  BeneficiaryListMain: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMain), start: (_v, ctx) => listOpening('BeneficiaryListMain', ctx) },
+  BeneficiaryListArchive: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListArchive), start: (_v, ctx) => listOpening('BeneficiaryListArchive', ctx) },
+  BeneficiaryListMainSearch: { ...page, load: () => import('../beneficiaries/lists').then((m) => m.BeneficiaryListMainSearch), start: (_v, ctx) => listOpening('BeneficiaryListMainSearch', ctx) },
 
   // ---- transfer ----
-  BeneficiaryList: { ...page, load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList) },
+  BeneficiaryList: {
+    ...page,
+    load: () => import('../transfer/BeneficiaryList').then((m) => m.BeneficiaryList),
+    start: (start, ctx) => import('../transfer/openingLoads').then((m) => m.loadPickList(ctx, start)),
+  },
   SendMoney: { ...page, load: () => import('../transfer/SendMoney').then((m) => m.SendMoney) },
   TransactionSummaryBankTransfer: { ...page, load: () => import('../transfer/TransactionSummaryBankTransfer').then((m) => m.TransactionSummaryBankTransfer) },
   TransactionSuccessful: { ...page, load: () => import('../transfer/TransactionSuccessful').then((m) => m.TransactionSuccessful) },
@@ -50,7 +57,11 @@ export const ROUTES: RouteTable = {
 
   // ---- profile ----
   Profile: { ...page, load: () => import('../profile/Profile').then((m) => m.Profile) },
-  TransactionHistoryDownload: { ...page, load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload) },
+  TransactionHistoryDownload: {
+    ...page,
+    load: () => import('../profile/TransactionHistoryDownload').then((m) => m.TransactionHistoryDownload),
+    start: (_v, ctx) => Promise.all([import('../profile/openingLoads'), registerStateHolders()]).then(([m]) => m.loadWholeHistory(ctx)),
+  },
   SetRateAlert: { ...page, load: () => import('../profile/SetRateAlert').then((m) => m.SetRateAlert) },
   // half the screen at first, dragged up to 0.8 of it; a drag down or a tap outside closes it
   EditProfilePhotoBottomSheet: {

@@ -1,12 +1,14 @@
 // What the three list screens share: the header with its back arrow, the opening load
 // with its failure text, and the guard that lets one action run at a time.
 
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 import type { UiContext } from '../feedback/DialogUtils';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { useScreenLoad } from '../ui/useScreenLoad';
+import { loadHolderList } from './openingLoads';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { BackButton } from '../ui/BackButton';
 
@@ -20,28 +22,12 @@ export function ListHeader({ onBack }: { onBack: () => void }) {
 }
 
 /**
- * Starts the holder's load once for the screen's life (also under StrictMode's second
- * effect run). `failure` is the text of a failed load, for the waiting panel; `retry` loads again.
+ * The holder's opening load, through the kit's screen-load hook. `failure` is the text of
+ * a failed load, for the waiting panel; `retry` loads again.
  */
 export function useListLoad(holder: StoreApi<BeneficiaryListHolder>, ctx: UiContext): { failure: string | null; retry: () => void } {
-  const [failure, setFailure] = useState<string | null>(null);
-  const start = useCallback(() => {
-    void holder
-      .getState()
-      .hitgetBeneficiaryList(ctx)
-      .then((outcome) => setFailure(outcome.ok ? null : outcome.message));
-  }, [holder, ctx]);
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    start();
-  }, [start]);
-  const retry = useCallback(() => {
-    setFailure(null);
-    start();
-  }, [start]);
-  return { failure, retry };
+  const load = useScreenLoad(() => loadHolderList(holder, ctx));
+  return { failure: load.phase === 'failed' ? load.error : null, retry: load.retry };
 }
 
 /** Runs one action at a time: a tap while an action's request is in flight does nothing. */

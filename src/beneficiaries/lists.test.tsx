@@ -50,8 +50,10 @@ const item = (servNo: string, name: string | null, more = '') => `{"ServNO":"${s
 
 describe('BeneficiaryListMain', () => {
   it('waits behind "Please Wait...." and then shows "My Favourites" apart from "All Beneficiary"', async () => {
+    await sandbox.scenario({ path: '/GetBeneficiaryDetails', kind: 'hold' });
     await openManagedList();
     expect(await top().findByText('Please Wait....')).toBeInTheDocument();
+    await sandbox.release();
     await top().findByText('My Favourites');
     expect(names('favourite-row')).toEqual(['Ravi Kumar', 'Suresh Menon']);
     expect(names('beneficiary-row')).toEqual(['Priya Nair', 'Imran Qureshi']);

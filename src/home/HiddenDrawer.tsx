@@ -80,6 +80,8 @@ export interface HiddenDrawerProps {
   background: CSSProperties['background'];
   header: ReactNode;
   controller: HiddenDrawerController;
+  /** runs each time the drawer opens (the shell fetches the code of the entries' screens) */
+  onOpen?: () => void;
 }
 
 /** The entries as drawn: one without its own action gets the close operation. */
@@ -89,7 +91,7 @@ export function drawerItems(controller: HiddenDrawerController): DrawerItemProps
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
-export function HiddenDrawer({ background, header, controller }: HiddenDrawerProps) {
+export function HiddenDrawer({ background, header, controller, onOpen }: HiddenDrawerProps) {
   const root = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLElement>(null);
   const layer = useRef<HTMLDivElement>(null);
@@ -198,12 +200,13 @@ export function HiddenDrawer({ background, header, controller }: HiddenDrawerPro
     shown.current = open;
     if (open) {
       menu.current?.querySelector<HTMLElement>('.drawer-item')?.focus({ preventScroll: true });
+      onOpen?.();
       return;
     }
     const active = document.activeElement;
     const lost = !active || active === document.body || !!menu.current?.contains(active);
     if (lost) menuButton.current?.focus({ preventScroll: true });
-  }, [open]);
+  }, [open, onOpen]);
 
   // Escape closes the open drawer of the shell on top (before the navigator sees the key)
   useEffect(() => {

@@ -17,6 +17,7 @@ import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
+import { buildRemitCurrencyRequest, buildServiceDetailsRequest } from './homeRules';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { WaitingPanel } from '../ui/WaitingPanel';
@@ -93,7 +94,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     started.current = attempt;
     const load = async (): Promise<boolean> => {
       try {
-        const reply = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: item?.RcvCurrency ?? null } });
+        const reply = await ApiHandler.getServiceDetails(ctx, buildServiceDetailsRequest(item?.RcvCurrency));
         if (!isSuccess(reply)) {
           ToastUtils.show(SERVICE_FAILED_TEXT);
           return false;
@@ -103,7 +104,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
         ToastUtils.show(SERVICE_ERROR_TEXT);
         return false;
       }
-      const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: {} });
+      const list = await ApiHandler.getRemitCurrencyHome(ctx, buildRemitCurrencyRequest());
       if (!isSuccess(list)) return false;
       setCurrencies(list!.response ?? []);
       return true;

@@ -18,6 +18,7 @@ import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
+import { buildGuestQuoteRequest, buildRemitCurrencyRequest } from './homeRules';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useLoaderDialog } from '../ui/LoaderDialog';
@@ -45,8 +46,7 @@ export function applyGuestQuote(reply: GetRateGuestResponse | undefined) {
 }
 
 function guestQuote(type: AmountType, amount: string, currency: string): Promise<GetRateGuestResponse | undefined> {
-  // nothing of the customer goes out: every envelope key stays null
-  return ApiHandler.getRateGuest({ Data: { CustomerCode: '', ServNo: '', AmountType: type, Amount: amount, RcvCurrency: currency } });
+  return ApiHandler.getRateGuest(buildGuestQuoteRequest(type, amount, currency));
 }
 
 function CurrencyListDialog({ items, onChoose }: { items: readonly ResponseRemitCurrency[]; onChoose: (item: ResponseRemitCurrency) => void }) {
@@ -107,7 +107,7 @@ export function HomeScreenGuest() {
   useEffect(() => {
     if (started.current === attempt) return;
     started.current = attempt;
-    void ApiHandler.getRemitCurrencyHome(ctx, { Data: {} }).then((list) => {
+    void ApiHandler.getRemitCurrencyHome(ctx, buildRemitCurrencyRequest()).then((list) => {
       if (!isSuccess(list)) {
         setPhase('failed');
         return;

@@ -14,7 +14,7 @@ import { HomeScreen } from './HomeScreen';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useBackHandler, useScreenContext } from '../navigation/entryHooks';
 import type { ScreenContext } from '../navigation/navStack';
-import { openRoute } from '../navigation/routes';
+import { openRoute, prefetchRoutes } from '../navigation/routes';
 import { runProfileCacheRule } from '../profile/ProfileCacheRule';
 import { useProvider } from '../store/providers';
 import { StringUtils } from '../ui/StringUtils';
@@ -38,6 +38,11 @@ function openTarget(ctx: ScreenContext, target: DrawerTarget, login: LoginWithpa
   // the managed list gets the login record and six empty texts
   if (target === 'BeneficiaryListMain') void openRoute(ctx, target, { login, texts: ['', '', '', '', '', ''] });
   else void openRoute(ctx, target, {});
+}
+
+/** The code of every screen the menu opens, fetched once the drawer opens so a first tap finds it there. */
+function fetchMenuScreens(): void {
+  prefetchRoutes(MENU_ENTRIES.flatMap(({ action }) => (typeof action === 'object' ? [action.open] : [])));
 }
 
 /** The menu, in order. */
@@ -91,5 +96,5 @@ export function MainWidget({ login }: { login: LoginWithpasswordResponse }) {
     void runProfileCacheRule(ctx);
   }, [ctx]);
 
-  return <HiddenDrawer background={ColorUtils.darkBlueColor.css} header={<MenuHeader profile={profile} />} controller={controller} />;
+  return <HiddenDrawer background={ColorUtils.darkBlueColor.css} header={<MenuHeader profile={profile} />} controller={controller} onOpen={fetchMenuScreens} />;
 }

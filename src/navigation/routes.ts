@@ -3,9 +3,12 @@
 // (src/app/routes.tsx): it names the feature screens, which sit above this layer.
 //
 // `openRoute` moves at once: the entry is on the stack when it returns and its code
-// loads inside it, behind a placeholder. A move asked for by an entry that is covered
-// (a second tap on a page that a sheet now covers) is ignored.
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+// loads inside it, behind a placeholder. The entry's opening load (`start`) goes out on
+// the same tap, beside the code, and the screen's load hook takes its answer. A screen
+// whose code is already there draws at once; no Suspense fallback stands in for code
+// that is still coming, so nothing holds the screen back once it arrives. A move asked
+// for by an entry that is covered (a second tap on a page that a sheet now covers) is ignored.
+import { createContext, createElement, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
 import { PrintUtils } from '../feedback/PrintUtils';
@@ -116,8 +119,12 @@ export type RouteName = keyof RouteValues;
 
 type Loader<V> = () => Promise<ComponentType<V>>;
 
-/** One entry of the table: how it opens, and its screen (lazy) or its component (already loaded). */
-export type RouteEntry<V> = Omit<EntryOptions, 'name'> &
+/**
+ * One entry of the table: how it opens, and its screen (lazy) or its component (already
+ * loaded). `start` sends the screen's opening load on the tap, while the code arrives;
+ * the screen's `useScreenLoad` takes its answer in place of sending its own.
+ */
+export type RouteEntry<V> = Omit<EntryOptions, 'name'> & { start?: (values: V, ctx: ScreenContext) => Promise<unknown> } &
   ({ load: Loader<V> | null; component?: never } | { component: ComponentType<V>; load?: never });
 
 export type RouteTable = { [K in RouteName]: RouteEntry<RouteValues[K]> };
@@ -125,7 +132,9 @@ export type RouteTable = { [K in RouteName]: RouteEntry<RouteValues[K]> };
 let table: RouteTable | null = null;
 let prepare: (() => Promise<void>) | undefined;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens of different values
-const screens = new Map<RouteName, LazyExoticComponent<ComponentType<any>> | ComponentType<any>>();
+type AnyScreen = ComponentType<any>;
+/** each screen's code once asked for; `screen` once it has arrived */
+const screens = new Map<RouteName, { arrived: Promise<AnyScreen>; screen?: AnyScreen; failed?: unknown }>();
 
 /**
  * Start-up: the app's table. `beforeScreen` runs alongside the loading of every lazy
@@ -144,26 +153,76 @@ export function hasRoute(name: RouteName): boolean {
   return !!entry && (entry.component !== undefined || entry.load !== null);
 }
 
-function screenOf<K extends RouteName>(name: K, entry: RouteEntry<RouteValues[K]>): ComponentType<RouteValues[K]> {
-  let screen = screens.get(name);
-  if (!screen) {
-    if (entry.component) screen = entry.component;
-    else {
-      const load = entry.load!;
-      const ready = prepare;
-      screen = lazy(async () => {
-        const [loaded] = await Promise.all([load(), ready?.()]);
-        return { default: loaded };
-      });
-    }
-    screens.set(name, screen);
+/** Asks for the entry's code (once), so a later opening finds it there. */
+function fetchScreen(name: RouteName, entry: RouteEntry<never>) {
+  let known = screens.get(name);
+  if (!known) {
+    const load = entry.load!;
+    const ready = prepare;
+    const arrived = Promise.all([load(), ready?.()]).then(([loaded]) => loaded as AnyScreen);
+    const fetched: { arrived: Promise<AnyScreen>; screen?: AnyScreen; failed?: unknown } = { arrived };
+    arrived.then(
+      (screen) => (fetched.screen = screen),
+      (e: unknown) => {
+        fetched.failed = e ?? new Error(`${name} did not load`);
+        // asked again on the next opening
+        if (screens.get(name) === fetched) screens.delete(name);
+      },
+    );
+    known = fetched;
+    screens.set(name, known);
   }
-  return screen as ComponentType<RouteValues[K]>;
+  return known;
 }
 
-/** What a covered page, sheet or dialog shows while its code loads. */
+/** Fetches the code of entries likely to be opened next (the drawer's screens), without opening them. */
+export function prefetchRoutes(names: readonly RouteName[]): void {
+  for (const name of names) {
+    const entry = table?.[name];
+    if (entry?.load) fetchScreen(name, entry as RouteEntry<never>);
+  }
+}
+
+/** What a page, sheet or dialog shows while its code loads (a blank of its kind). */
 function Loading({ kind }: { kind: EntryOptions['kind'] }) {
   return createElement('div', { className: `route-loading route-loading-${kind}`, role: 'progressbar', 'aria-label': 'Loading' });
+}
+
+/** The opening load a route entry started on the tap, until the screen takes it. */
+interface StartedLoad {
+  /** the answer the first time, undefined after */
+  take(): Promise<unknown> | undefined;
+}
+const StartedLoadContext = createContext<StartedLoad | null>(null);
+
+/**
+ * The answer of the opening load the entry started on the tap, taken once: later calls
+ * (a retry, a reload) answer undefined and the screen loads itself.
+ */
+export function useStartedLoad<T>(): () => Promise<T> | undefined {
+  const started = useContext(StartedLoadContext);
+  return () => started?.take() as Promise<T> | undefined;
+}
+
+/** The entry's screen: drawn at once when its code is there, else once it arrives. */
+function RouteScreen({ fetched, values, kind }: { fetched: ReturnType<typeof fetchScreen>; values: object; kind: EntryOptions['kind'] }) {
+  const [screen, setScreen] = useState<{ screen?: AnyScreen; failed?: unknown }>(() => ({ screen: fetched.screen, failed: fetched.failed }));
+  useEffect(() => {
+    if (screen.screen || screen.failed) return;
+    let shown = true;
+    fetched.arrived.then(
+      (arrived) => shown && setScreen({ screen: arrived }),
+      (e: unknown) => shown && setScreen({ failed: e ?? new Error('the screen did not load') }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [fetched, screen]);
+  // the entry's error boundary takes a screen whose code could not load
+  if (screen.failed) throw screen.failed;
+  if (!screen.screen) return createElement(Loading, { kind });
+  // a part of the screen that loads later still shows the placeholder meanwhile
+  return createElement(Suspense, { fallback: createElement(Loading, { kind }) }, createElement(screen.screen, values));
 }
 
 /** The component of a dialog entry whose content the kit draws. */
@@ -195,9 +254,24 @@ export function openRoute<K extends RouteName, T = unknown>(
     PrintUtils.printLog(`${name} not opened: its opener is covered`);
     return Promise.resolve(undefined);
   }
-  const { load: _load, component: _component, ...options } = entry;
-  const screen = screenOf(name, entry);
-  const render = () => createElement(Suspense, { fallback: createElement(Loading, { kind: options.kind }) }, createElement(screen, values));
+  const { load: _load, component, start, ...options } = entry;
+  // the code is asked for before the entry is drawn, and the opening load goes out beside it
+  const fetched = component ? null : fetchScreen(name, entry as RouteEntry<never>);
+  const render = (ctx: ScreenContext) => {
+    const screen = fetched
+      ? createElement(RouteScreen, { fetched, values: values as object, kind: options.kind })
+      : createElement(component!, values);
+    if (!start) return screen;
+    let answer: Promise<unknown> | undefined = start(values, ctx);
+    // a screen that closes before it takes the answer leaves it unread, not unhandled
+    answer.catch(() => undefined);
+    const take = () => {
+      const taken = answer;
+      answer = undefined;
+      return taken;
+    };
+    return createElement(StartedLoadContext.Provider, { value: { take } }, screen);
+  };
   const opened = { ...options, name };
   return mode === 'replace' ? nav.replace<T>(render, opened) : nav.push<T>(render, opened);
 }

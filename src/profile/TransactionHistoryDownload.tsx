@@ -14,10 +14,11 @@ import { CustomWidget } from '../ui/CustomWidget';
 import { pickDate, startOfDay } from '../ui/DatePickerDialog';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { VirtualList } from '../ui/VirtualList';
-import { useOnce } from '../account/useStillShown';
 import { PageTop } from './pageTopAndListDialog';
 import { closeKeyboard } from '../ui/softKeyboard';
 import { TransactionHistoryProvider } from './TransactionHistoryProvider';
+import { loadWholeHistory } from './openingLoads';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';
 import './rateAlert.css';
 
@@ -81,7 +82,7 @@ export function TransactionHistoryDownload() {
     void TransactionHistoryProvider.getTransactionHistoryHitApiRead(ctx, buildTransactionHistoryRequest(login, { from: start, to: end }));
   };
 
-  useOnce(() => void hitTransactionHistoryFromServer());
+  useScreenLoad(() => loadWholeHistory(ctx));
 
   const today = () => startOfDay(new Date(clock.now()));
 

@@ -1,10 +1,10 @@
 // "Contact Us": the service's contact details as cards of five lines each. Whatever
 // the fetch answers ends the waiting: cards for a list (whatever its code), the
 // message for a reply without one, and the header alone for no reply.
-import { useEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import type { Contact, GetContactResponse } from '../api/records/content';
 import { ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 
 const LINES = ['DETAIL1', 'DETAIL2', 'DETAIL3', 'DETAIL4', 'DETAIL5'] as const;
@@ -23,22 +23,10 @@ function ContactCard({ item }: { item: Contact }) {
 
 export function GetContact() {
   useLifecycleRedraw();
-  const [state, setState] = useState<{ loading: boolean; reply: GetContactResponse | undefined }>({ loading: true, reply: undefined });
-  const open = useRef(true);
-  const started = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    if (!started.current) {
-      started.current = true;
-      void ApiHandler.getContact().then((reply) => open.current && setState({ loading: false, reply }));
-    }
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  if (state.loading) return <WaitingPanel />;
-  const { reply } = state;
+  // any answer ends the waiting: a refusal shows its message in place of the cards
+  const load = useScreenLoad<{ reply: GetContactResponse | undefined }>(() => ApiHandler.getContact().then((reply) => ({ ok: true, value: { reply } })));
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  const { reply } = load.value!;
   const items = reply?.response;
   return (
     <div className="contact-list" data-testid="contact-screen">

@@ -16,7 +16,7 @@ import { CustomWidget } from '../ui/CustomWidget';
 import { useTextController } from '../ui/kitForm';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
-import { documentToRemove, documentUpload, isStored, NO_TYPE, uploadedAddress } from './documentUpload';
+import { buildDeleteDocumentRequest, buildUploadedDocumentsRequest, documentToRemove, documentUpload, isStored, NO_TYPE, uploadedAddress } from './documentUpload';
 import { LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
@@ -139,14 +139,11 @@ export function Upload() {
   const remove = useInFlightGuard(async () => {
     const own = row;
     if (!own || own.phase !== 'uploaded') return;
-    const stored = await ApiHandler.getUploadedDocument(ctx, { CustomerCode: identity.custCode(), SessionID: identity.sessionId() });
+    const stored = await ApiHandler.getUploadedDocument(ctx, buildUploadedDocumentsRequest(identity.custCode(), identity.sessionId()));
     if (!isSuccess(stored)) return;
     const name = documentToRemove(stored!.response, own);
     if (name === null) return;
-    const reply = await ApiHandler.deleteUploadedDocument(ctx, {
-      SessionID: identity.sessionId(),
-      Data: { CustomerCode: identity.custCode(), DocType: own.type, DocName: name },
-    });
+    const reply = await ApiHandler.deleteUploadedDocument(ctx, buildDeleteDocumentRequest(identity.custCode(), identity.sessionId(), own.type, name));
     if (!reply) return;
     if (reply.message) ToastUtils.show(reply.message);
     if (isSuccess(reply) && open.current) setRow((r) => (r?.id === own.id ? null : r));

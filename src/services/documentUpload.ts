@@ -1,7 +1,7 @@
 // The identity-document upload: what it sends to the document server, what its answer
-// tells, and which stored document a row's removal names.
+// tells, which stored document a row's removal names, and the bodies of the list and removal requests.
 import { identity } from '../api/identity';
-import type { ResponseUploadDoc } from '../api/records/documents';
+import type { DeleteUploadDocumentRequest, GetUploadDocumentRequest, ResponseUploadDoc } from '../api/records/documents';
 import { settings } from '../config';
 import type { UploadRequest, UploadResult } from '../platform';
 
@@ -63,4 +63,16 @@ export function documentToRemove(items: readonly ResponseUploadDoc[] | null | un
   }
   const first = ofType[0];
   return first ? documentName(first.DocURL!) : null;
+}
+
+type RequestRecord<D extends { toJson(record: never): unknown }> = Parameters<D['toJson']>[0];
+
+/** The customer's stored documents, asked before a removal to find the row's file. */
+export function buildUploadedDocumentsRequest(customerCode: string | null, sessionId: string | null): RequestRecord<typeof GetUploadDocumentRequest> {
+  return { CustomerCode: customerCode, SessionID: sessionId };
+}
+
+/** The removal of one stored document, named by its type and file name. */
+export function buildDeleteDocumentRequest(customerCode: string | null, sessionId: string | null, type: string, name: string): RequestRecord<typeof DeleteUploadDocumentRequest> {
+  return { SessionID: sessionId, Data: { CustomerCode: customerCode, DocType: type, DocName: name } };
 }

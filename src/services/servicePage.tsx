@@ -2,13 +2,14 @@
 // app logo, the large title, the opening load of a list with its waiting panel, and
 // a redraw on each change of the app's lifecycle.
 
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { isSuccess } from '../api/replyEnvelope';
 import type { UiContext } from '../feedback/DialogUtils';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { GENERIC_ERROR_TEXT } from '../ui/dialogs/notices';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { StringUtils } from '../ui/StringUtils';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { BackButton } from '../ui/BackButton';
 import './services.css';
@@ -53,7 +54,7 @@ interface Reply {
 }
 
 export interface OpeningLoad<R> {
-  /** the last reply, kept whatever its code */
+  /** the "200" reply */
   reply: R | undefined;
   /** true until the first "200" reply; never set again */
   loading: boolean;
@@ -63,40 +64,16 @@ export interface OpeningLoad<R> {
 }
 
 /**
- * Runs `load` once when the screen opens (and again on `retry`). The first "200" reply
- * ends the waiting; a refusal or no reply leaves it, with an error text. A reply that
- * comes after the screen has closed is dropped.
+ * Runs `load` once when the screen opens (and again on `retry`), through the kit's
+ * screen-load hook. The first "200" reply ends the waiting; a refusal or no reply leaves
+ * it, with an error text.
  */
 export function useOpeningLoad<R extends Reply>(load: (ctx: UiContext) => Promise<R | undefined>): OpeningLoad<R> {
   const ctx = useScreenContext();
-  const [state, setState] = useState<{ reply: R | undefined; loading: boolean; error: string | null }>({ reply: undefined, loading: true, error: null });
-  const open = useRef(true);
-  const started = useRef(false);
-
-  const run = useCallback(() => {
-    setState((s) => ({ ...s, error: null }));
-    void load(ctx).then((reply) => {
-      if (!open.current) return;
-      setState((s) => {
-        if (!s.loading) return { ...s, reply };
-        if (isSuccess(reply)) return { reply, loading: false, error: null };
-        return { reply, loading: true, error: reply?.message || GENERIC_ERROR_TEXT };
-      });
-    });
-  }, [ctx, load]);
-
-  useEffect(() => {
-    open.current = true;
-    if (!started.current) {
-      started.current = true;
-      run();
-    }
-    return () => {
-      open.current = false;
-    };
-  }, [run]);
-
-  return { ...state, retry: run };
+  const state = useScreenLoad<R>(() =>
+    load(ctx).then((reply) => (isSuccess(reply) ? { ok: true, value: reply! } : { ok: false, error: reply?.message || GENERIC_ERROR_TEXT })),
+  );
+  return { reply: state.value, loading: state.phase !== 'ready', error: state.phase === 'failed' ? state.error : null, retry: state.retry };
 }
 
 /** The waiting panel of an opening load: the spinner, then the error text with "Retry". */

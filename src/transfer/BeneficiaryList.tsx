@@ -1,19 +1,18 @@
 // The pick list of the transfer road: the customer's beneficiaries for the quoted
 // service and currency. An active one opens the send-money form with what the home
 // quoted; "Add Beneficiary" opens the add form and loads the list again once it closes.
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ApiHandler } from '../api/ApiHandler';
-import { isSuccess } from '../api/replyEnvelope';
-import { identity } from '../api/identity';
+import { memo, useRef } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
 import { StandardColors } from '../ui/ColorUtils';
-import { GENERIC_ERROR_TEXT, showCustomDialog } from '../ui/dialogs/notices';
+import { showCustomDialog } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
+import { loadPickList } from './openingLoads';
 import { PersonIcon, TransferBar } from './transferBlocks';
 import { beneficiaryLines, cutName, NOT_AVAILABLE } from './transferRules';
 
@@ -48,37 +47,8 @@ export const VerticalListItem = memo(function VerticalListItem({ beneficiary, se
 export function BeneficiaryList(start: TransferStart) {
   const ctx = useScreenContext();
   const nav = useNavigator();
-  const [loading, setLoading] = useState(true);
-  // the "200" list without its archived records; null after a failed load, which says so
-  const [rows, setRows] = useState<readonly Beneficiary[] | null>(null);
-  const newest = useRef(0);
-  const { serviceCode, currency } = start;
-
-  const load = useCallback(async () => {
-    const id = ++newest.current;
-    await identity.opened();
-    const reply = await ApiHandler.getBeneficiaryList(ctx, {
-      CustomerCode: identity.custCode(),
-      SessionID: identity.sessionId(),
-      Data: { SERVCODE: serviceCode, CurCode: currency },
-    });
-    // a reload started later decides the list, whichever answers last
-    if (id !== newest.current) return;
-    const kept = isSuccess(reply) ? (reply!.response ?? []).filter((b) => b.Archieve !== 'A') : null;
-    // drawn in slices, so a long list does not hold up the frames of the page coming in
-    startTransition(() => {
-      setRows(kept);
-      setLoading(false);
-    });
-  }, [ctx, serviceCode, currency]);
-
-  // once for the screen's life, also when effects run twice in development
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void load();
-  }, [load]);
+  // drawn in slices, so a long list does not hold up the frames of the page coming in
+  const load = useScreenLoad(() => loadPickList(ctx, start), { transition: true });
 
   const adding = useRef(false);
   const addBeneficiary = async () => {
@@ -90,7 +60,7 @@ export function BeneficiaryList(start: TransferStart) {
     } finally {
       adding.current = false;
     }
-    void load();
+    load.reload();
   };
 
   const pick = (beneficiary: Beneficiary) => {
@@ -98,7 +68,9 @@ export function BeneficiaryList(start: TransferStart) {
     else NavigatorUtils.navigateToSendMoney(ctx, start, beneficiary);
   };
 
-  if (loading) return <WaitingPanel />;
+  if (load.phase === 'loading') return <WaitingPanel />;
+  // null after a failed load, which says so in the list area
+  const rows = load.phase === 'failed' ? null : load.value!;
   return (
     <div className="transfer-page" data-testid="beneficiary-list">
       <TransferBar onBack={() => nav.popEntry(ctx)} />
@@ -106,8 +78,8 @@ export function BeneficiaryList(start: TransferStart) {
       <div className="pick-list">
         {rows === null ? (
           <div className="pick-empty" role="alert">
-            <p>{GENERIC_ERROR_TEXT}</p>
-            <button type="button" className="transfer-home" onClick={() => void load()}>
+            <p>{load.error}</p>
+            <button type="button" className="transfer-home" onClick={load.reload}>
               Retry
             </button>
           </div>

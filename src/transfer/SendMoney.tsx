@@ -9,7 +9,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
-import type { Beneficiary } from '../api/records/beneficiaries';
 import type { GetRateResponse } from '../api/records/rate';
 import { buildSaveRemittanceRequest, type GetPurposeResponse, type GetSourceResponse, type PurposeItem, type SourceItem } from '../api/records/transfer';
 import { ToastUtils } from '../feedback/ToastUtils';
@@ -36,7 +35,20 @@ import {
 } from './sendMoneyFields';
 import { newSaveMemory, saveRemittanceOnce } from './remittanceSave';
 import { CancelConfirm, RecipientBlock, TransferBar } from './transferBlocks';
-import { cardEntry, cutName, FAILED_AMOUNT, localCurrency, paymentAddress, readQuote, SAVE_FAILED_TEXT, type KeptQuote } from './transferRules';
+import {
+  buildPaymentModeRequest,
+  buildPurposeListRequest,
+  buildSendMoneyQuoteRequest,
+  buildSourceListRequest,
+  cardEntry,
+  cutName,
+  FAILED_AMOUNT,
+  localCurrency,
+  paymentAddress,
+  readQuote,
+  SAVE_FAILED_TEXT,
+  type KeptQuote,
+} from './transferRules';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const PLEASE_CHOOSE_BANK = 'Please Choose Bank';
@@ -47,15 +59,10 @@ export const NO_CARD_PAYMENT_TEXT = 'Payment by Debit Card is not available at t
 
 async function sendMoneyQuote(servNo: string | null, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {
   await identity.opened();
-  return ApiHandler.getRateSendMoney({
-    SessionID: identity.sessionId(),
-    Data: { CustomerCode: identity.custCode(), ServNo: servNo, AmountType: type, Amount: amount, RcvCurrency: currency },
-  });
+  return ApiHandler.getRateSendMoney(buildSendMoneyQuoteRequest(customerKeys(), servNo, type, amount, currency));
 }
 
-function listRequest(beneficiary: Beneficiary) {
-  return { SessionID: identity.sessionId(), Data: { ServNo: beneficiary.ServNO, CustomerCode: identity.custCode() } };
-}
+const customerKeys = () => ({ customerCode: identity.custCode(), sessionId: identity.sessionId() });
 
 interface DrawingChoice {
   code: string;
@@ -133,11 +140,11 @@ export function SendMoney(props: RouteValues['SendMoney']) {
   const loadLists = async (from: 'source' | 'purpose') => {
     await identity.opened();
     if (from === 'source') {
-      const reply: GetSourceResponse | undefined = await ApiHandler.getSourceList(listRequest(beneficiary));
+      const reply: GetSourceResponse | undefined = await ApiHandler.getSourceList(buildSourceListRequest(customerKeys(), beneficiary));
       if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'source' });
       setSources(reply!.response ?? []);
     }
-    const reply: GetPurposeResponse | undefined = await ApiHandler.getPurposeList(listRequest(beneficiary));
+    const reply: GetPurposeResponse | undefined = await ApiHandler.getPurposeList(buildPurposeListRequest(customerKeys(), beneficiary));
     if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'purpose' });
     setPurposes(reply!.response ?? []);
     setPhase({ kind: 'form' });
@@ -204,7 +211,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     if (!source?.ID) return ToastUtils.show(PLEASE_SELECT_SOURCE);
 
     await identity.opened();
-    const modes = await ApiHandler.getPaymentMode(ctx, { SessionID: identity.sessionId(), Data: { ServNo: beneficiary.ServNO, CustomerCode: identity.custCode() } });
+    const modes = await ApiHandler.getPaymentMode(ctx, buildPaymentModeRequest(customerKeys(), beneficiary));
     if (!isSuccess(modes)) return;
     const built = buildSaveRemittanceRequest(kept.quote, beneficiary, {
       customerCode: identity.custCode(),

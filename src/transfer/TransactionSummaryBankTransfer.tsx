@@ -16,7 +16,7 @@ import { showErrorNotice } from '../ui/dialogs/notices';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { CancelConfirm, RecipientBlock, showDeliveryMessage, SummaryRows, TransferBar, type DeliveryDialog } from './transferBlocks';
 import { newSaveMemory, saveRemittanceOnce } from './remittanceSave';
-import { todayText } from './transferRules';
+import { buildTransDetRequest, todayText } from './transferRules';
 
 export const savedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}. Tap Confirm to get its receipt.`;
 export const detailsFailedText = (refNo: string) => `Your remittance is saved with reference number ${refNo}, but its receipt could not be loaded. Tap Confirm to try again.`;
@@ -32,11 +32,7 @@ export function TransactionSummaryBankTransfer(props: BankTransferSummaryValues)
   const [receiptMessage, setReceiptMessage] = useState(props.saved?.receiptMessage ?? '');
 
   const details = async (done: SavedTransfer) => {
-    const reply = await ApiHandler.getTransDetByRefNo(ctx, {
-      // this request carries the customer code where the others carry the session id
-      SessionID: identity.custCode(),
-      Data: { Refno: done.refNo },
-    });
+    const reply = await ApiHandler.getTransDetByRefNo(ctx, buildTransDetRequest({ customerCode: identity.custCode(), sessionId: identity.sessionId() }, done.refNo));
     if (isSuccess(reply) && reply!.response?.[0]) {
       NavigatorUtils.navigateToTransactionSuccessful(ctx, { login, transDet: reply!, receiptMessage: done.receiptMessage });
       return;

@@ -1,14 +1,15 @@
 // The rules of the transfer road that need no screen: how a quote is read and
 // whether it allows Confirm, the beneficiary's lines, the card payment entry and the
-// card payment page's address.
+// card payment page's address; the bodies of its requests.
 import { format } from 'date-fns';
 import { settings } from '../config';
 import { isSuccess } from '../api/replyEnvelope';
 import { decimalText } from '../api/json';
-import type { Beneficiary } from '../api/records/beneficiaries';
+import type { Beneficiary, BeneficiaryListResquest } from '../api/records/beneficiaries';
 import type { LoginWithpasswordResponse } from '../api/records/login';
-import type { GetRateResponse, RateQuote } from '../api/records/rate';
-import type { GetPaymentModeResponse } from '../api/records/transfer';
+import type { GetRateRequest, GetRateResponse, RateQuote } from '../api/records/rate';
+import type { GetPaymentModeRequest, GetPaymentModeResponse, GetPurposeRequest, GetTransDetByRefNoRequest } from '../api/records/transfer';
+import type { AmountType } from '../ui/RateCalculator';
 import { clock } from '../platform/clock';
 
 export const NAME_LIMIT = 30;
@@ -166,4 +167,44 @@ export function paymentAddress(
   const pun = new URLSearchParams({ PUN: refNo }).toString();
   url.search = [...queryWithoutPun(url.search), pun].join('&');
   return url.href;
+}
+
+// ---- the request bodies of the transfer road ----
+
+type RequestRecord<D extends { toJson(record: never): unknown }> = Parameters<D['toJson']>[0];
+
+/** Who a request speaks for: the stored customer code and session id. */
+export interface CustomerKeys {
+  customerCode: string | null;
+  sessionId: string | null;
+}
+
+/** The pick list's load: the beneficiaries for the quoted service and currency. */
+export function buildPickListRequest(keys: CustomerKeys, serviceCode: string | null, currency: string): RequestRecord<typeof BeneficiaryListResquest> {
+  return { CustomerCode: keys.customerCode, SessionID: keys.sessionId, Data: { SERVCODE: serviceCode, CurCode: currency } };
+}
+
+/** A send-money quote (the opening one and each after an edit) for the beneficiary's service. */
+export function buildSendMoneyQuoteRequest(keys: CustomerKeys, servNo: string | null, type: AmountType, amount: string, currency: string): RequestRecord<typeof GetRateRequest> {
+  return { SessionID: keys.sessionId, Data: { CustomerCode: keys.customerCode, ServNo: servNo, AmountType: type, Amount: amount, RcvCurrency: currency } };
+}
+
+/** The source-of-income list for the beneficiary. */
+export function buildSourceListRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPurposeRequest> {
+  return { SessionID: keys.sessionId, Data: { ServNo: beneficiary.ServNO, CustomerCode: keys.customerCode } };
+}
+
+/** The purpose list for the beneficiary: the same body as the source list's. */
+export function buildPurposeListRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPurposeRequest> {
+  return buildSourceListRequest(keys, beneficiary);
+}
+
+/** The payment modes for the beneficiary, asked on Confirm. */
+export function buildPaymentModeRequest(keys: CustomerKeys, beneficiary: Pick<Beneficiary, 'ServNO'>): RequestRecord<typeof GetPaymentModeRequest> {
+  return { SessionID: keys.sessionId, Data: { ServNo: beneficiary.ServNO, CustomerCode: keys.customerCode } };
+}
+
+/** The receipt's details of a saved remittance; this request carries the customer code where the others carry the session id. */
+export function buildTransDetRequest(keys: CustomerKeys, refNo: string): RequestRecord<typeof GetTransDetByRefNoRequest> {
+  return { SessionID: keys.customerCode, Data: { Refno: refNo } };
 }
