@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreApi } from 'zustand/vanilla';
 import { ApiHandler } from '../api/ApiHandler';
+import { identity } from '../api/identity';
 import { parseJson } from '../api/json';
 import { BeneficiaryListResponse, type Beneficiary } from '../api/records/beneficiaries';
 import { useToastStore } from '../feedback/ToastUtils';
@@ -148,13 +149,21 @@ const ACTIONS: Case[] = [
   ['search enables', 'search', (s) => search().getState().setDisable(ctx, indexOf('search', s)), '100105', '/EnableBeneficiary', '', { EnableDisable: 'Y' }, false],
 ];
 
+// the list loads the holder starts (the shared set-up restores spies after each test)
+let listLoads = vi.spyOn(ApiHandler, 'getBeneficiaryListMain');
+
 async function loaded(name: HolderName) {
   await HOLDERS[name].store().getState().hitgetBeneficiaryList(ctx);
   sandbox.log.length = 0;
+  listLoads = vi.spyOn(ApiHandler, 'getBeneficiaryListMain');
 }
 
-/** Lets a reload the holder started reach the sandbox. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Lets the reload the holder starts after a change run to its end; with none expected, gives one a turn to start. */
+async function settle(reloads = false) {
+  if (reloads) await vi.waitFor(() => expect(listLoads).toHaveBeenCalled());
+  else await identity.opened();
+  await Promise.all(listLoads.mock.results.map((r) => r.value));
+}
 
 describe('the actions on one beneficiary', () => {
   it.each(ACTIONS)('%s: the body, the change at once and the reload after "200"', async (_, name, run, servNo, path, extra, change, reloads) => {
@@ -164,7 +173,7 @@ describe('the actions on one beneficiary', () => {
     expect(record(name, servNo)).toMatchObject(change ?? before);
     await done;
     expect(requests(path)).toEqual([dataBody(servNo, extra)]);
-    await settle();
+    await settle(reloads);
     expect(requests('/GetBeneficiaryDetails')).toHaveLength(reloads ? 1 : 0);
     if (change && !reloads) expect(record(name, servNo)).toMatchObject(change);
     expect(toasts()).toEqual([]);
