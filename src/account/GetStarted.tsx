@@ -11,7 +11,7 @@ import type { ScreenContext } from '../navigation/navStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { StringUtils } from '../ui/StringUtils';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 
 const buttonStyle = { '--background': ColorUtils.darkBlueColor.css, '--border-radius': '24px', margin: '12px 0', textTransform: 'none' } as const;
 

@@ -23,7 +23,7 @@ import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BiometricPassword } from './biometricPassword';
 import { useKeyboardInset } from './keyboardInset';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 
 /** Where the sheet was opened from; only "SetMPIN" changes what it does. */
 export type { LoginOrigin } from '../navigation/routes';

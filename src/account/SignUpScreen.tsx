@@ -19,7 +19,7 @@ import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 import { closeKeyboard } from '../ui/softKeyboard';
 
 export const NAME_FIELD = 'Complete Name';

@@ -25,7 +25,7 @@ import { useRateCalculator } from '../ui/RateCalculator';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { useOnce, useStillShown } from '../account/useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 import { AlertMeForProvider } from './AlertMeForProvider';
 import { ListDialog, PageTop } from './pageTopAndListDialog';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
