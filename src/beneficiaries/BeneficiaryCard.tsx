@@ -7,7 +7,7 @@ import { InlineIcon } from '../ui/InlineIcon';
 import { anyText, isFavourite } from './beneficiaryFlags';
 import './beneficiaryLists.css';
 
-export interface BeneficiaryCardProps {
+interface BeneficiaryCardProps {
   beneficiary: Beneficiary;
   /** its position in the holder's list, handed back to `onHeart` */
   index: number;

@@ -16,7 +16,7 @@ import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './li
 import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
 import { useSlideController } from './SlidableRow';
 
-export const NO_FAVOURITES = 'No Favourites Available!!!';
+const NO_FAVOURITES = 'No Favourites Available!!!';
 export const NO_BENEFICIARIES = 'No Beneficiary Available!!!';
 
 type Item =

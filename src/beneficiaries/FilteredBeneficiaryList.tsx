@@ -20,7 +20,7 @@ import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './li
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
 import { useSlideController } from './SlidableRow';
 
-export interface FilteredHolder extends BeneficiaryListHolder {
+interface FilteredHolder extends BeneficiaryListHolder {
   setFavourite(context: UiContext, index: number): Promise<void>;
 }
 

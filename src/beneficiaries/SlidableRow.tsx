@@ -41,7 +41,7 @@ function closeRow(row: HTMLIonItemSlidingElement | null): void {
 /** How the actions come into view, by the row's position: fixed behind, widening, attached, drawer. */
 const MODES = ['behind', 'stretch', 'scroll', 'drawer'] as const;
 
-export interface SlidableRowProps {
+interface SlidableRowProps {
   /** the row's position in the holder's list */
   index: number;
   /** revealed at the left edge by a slide to the right */

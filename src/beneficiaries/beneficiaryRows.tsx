@@ -10,7 +10,7 @@ import { SlidableRow, type SlideController } from './SlidableRow';
 export const FULL_ROW_HEIGHT = 156;
 export const COMPACT_ROW_HEIGHT = 82;
 
-export interface SlidingListRowProps {
+interface SlidingListRowProps {
   beneficiary: Beneficiary;
   /** its position in the holder's list */
   index: number;
@@ -46,7 +46,7 @@ export const SlidingListRow = memo(function SlidingListRow({ beneficiary, index,
   );
 });
 
-export interface FavouriteListRowProps {
+interface FavouriteListRowProps {
   beneficiary: Beneficiary;
   index: number;
   first: boolean;
