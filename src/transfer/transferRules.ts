@@ -1,7 +1,6 @@
 // The rules of the transfer road that need no screen: how a quote is read and
 // whether it allows Confirm, the beneficiary's lines, the card payment entry and the
 // card payment page's address; the bodies of its requests.
-import { format } from 'date-fns';
 import { settings } from '../config';
 import { isSuccess } from '../api/replyEnvelope';
 import { decimalText } from '../api/json';
@@ -11,6 +10,7 @@ import type { GetRateRequest, GetRateResponse, RateQuote } from '../api/records/
 import type { GetPaymentModeRequest, GetPaymentModeResponse, GetPurposeRequest, GetTransDetByRefNoRequest } from '../api/records/transfer';
 import type { AmountType } from '../ui/RateCalculator';
 import { clock } from '../platform/clock';
+import { dottedDay } from '../platform/dateTexts';
 
 const NAME_LIMIT = 30;
 export const NOT_AVAILABLE = 'N/A';
@@ -46,7 +46,7 @@ export function rebateShown(rebate: string | null | undefined): boolean {
 
 /** Today on the app's clock as "dd.MM.yyyy". */
 export function todayText(): string {
-  return format(new Date(clock.now()), 'dd.MM.yyyy');
+  return dottedDay(new Date(clock.now()));
 }
 
 // ---- the quote ----
