@@ -30,7 +30,7 @@ function showNotActivated(): void {
 }
 
 /** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses. */
-export const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
+const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
   const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
     <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>

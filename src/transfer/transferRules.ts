@@ -174,7 +174,7 @@ export function paymentAddress(
 type RequestRecord<D extends { toJson(record: never): unknown }> = Parameters<D['toJson']>[0];
 
 /** Who a request speaks for: the stored customer code and session id. */
-export interface CustomerKeys {
+interface CustomerKeys {
   customerCode: string | null;
   sessionId: string | null;
 }
