@@ -18,7 +18,7 @@ export const LAYERS = {
   account: base,
   beneficiaries: base,
   transfer: base,
-  profile: [...base, 'account'],
+  profile: base,
   services: base,
   home: [...base, 'profile'],
   app: [...base, 'account', 'beneficiaries', 'transfer', 'profile', 'services', 'home', 'theme'],

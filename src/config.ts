@@ -6,7 +6,7 @@ type Env = Record<string, string | undefined>;
 // Vite puts the build's variables here; outside Vite (the sandbox, the build's own config) there are none.
 const env: Env = (import.meta.env as Env | undefined) ?? {};
 
-export interface Settings {
+interface Settings {
   /** Service origin; '' means the page's own origin (the web build, proxied to the sandbox). */
   serviceOrigin: string;
   /** Host of the profile-photo upload. */
@@ -70,7 +70,7 @@ export function readSettings(vars: Env): Settings {
  * server ("development") and the tests ("test", also `vite build --mode test`).
  * Every other mode, "production" included, is a real build.
  */
-export const SANDBOX_MODES: readonly string[] = ['development', 'test'];
+const SANDBOX_MODES: readonly string[] = ['development', 'test'];
 
 const ORIGIN_VARIABLES = ['VITE_SERVICE_ORIGIN', 'VITE_DOCUMENT_HOST', 'VITE_DOCUMENT_SERVER', 'VITE_CURRENCY_FLAG_SERVER', 'VITE_PAYMENT_ORIGIN'] as const;
 

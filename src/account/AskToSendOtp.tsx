@@ -9,7 +9,7 @@ import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BackConfirmRow } from './BackConfirmRow';
 
-export interface AskToSendOtpProps {
+interface AskToSendOtpProps {
   customerName: string;
   mobileNo: string;
   idNo: string;

@@ -10,7 +10,7 @@ import type { ScreenContext } from '../navigation/navStack';
 import { readProvider, type ProviderType } from '../store/providers';
 import { replaceKeptPassword } from './keptPassword';
 
-export interface ChangePasswordState {
+interface ChangePasswordState {
   _getChangePasswordHitApi(context: ScreenContext, request: ChangePasswordRequest): Promise<void>;
 }
 

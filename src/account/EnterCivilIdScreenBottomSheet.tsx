@@ -33,7 +33,7 @@ function required(value: string | null | undefined): string {
  * The look-up's branches by reply code. Steps of a branch that ran before a failure
  * stay done: "405" without its "response" object has stored "is_Mpin_req" already.
  */
-export async function hitgetStarted(ctx: ScreenContext, idNo: string): Promise<void> {
+async function hitgetStarted(ctx: ScreenContext, idNo: string): Promise<void> {
   try {
     const reply = await ApiHandler.doGetStarted(ctx, buildRegMobileRequest(idNo));
     if (!reply) {

@@ -19,12 +19,12 @@ import { ToastUtils } from '../feedback/ToastUtils';
 import { closeEntry, showLoaderDialog, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';
 
-export const COUNTDOWN_SECONDS = 59;
+const COUNTDOWN_SECONDS = 59;
 export const CHECK_DELAY_MS = 500;
 export const OTP_SENT = 'OTP send to your mobile number.';
-export const SOMETHING_WRONG = 'Something went wrong Please try again!';
-export const GREEN_ACCENT = colorFromArgb(0xff69f0ae);
-export const RED_ACCENT = colorFromArgb(0xffff5252);
+const SOMETHING_WRONG = 'Something went wrong Please try again!';
+const GREEN_ACCENT = colorFromArgb(0xff69f0ae);
+const RED_ACCENT = colorFromArgb(0xffff5252);
 
 export interface EnterOTPProps extends SignUpOtpValues {
   module: OtpModuleName;
@@ -33,7 +33,7 @@ export interface EnterOTPProps extends SignUpOtpValues {
 }
 
 /** (59 − elapsed) modulo 60, two digits. */
-export function timerText(elapsed: number): string {
+function timerText(elapsed: number): string {
   return String((((COUNTDOWN_SECONDS - elapsed) % 60) + 60) % 60).padStart(2, '0');
 }
 

@@ -11,7 +11,7 @@ import type { ScreenContext } from '../navigation/navStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { StringUtils } from '../ui/StringUtils';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 
 const buttonStyle = { '--background': ColorUtils.darkBlueColor.css, '--border-radius': '24px', margin: '12px 0', textTransform: 'none' } as const;
 
@@ -24,11 +24,11 @@ export function getPackageVersion(text: string): number {
 }
 
 /** The installed version against the one the server requires for this platform; -1 is unknown. */
-export function isUpdateRequired(installed: number, required: number): boolean {
+function isUpdateRequired(installed: number, required: number): boolean {
   return installed < required;
 }
 
-export async function checkForUpdate(reply: GetAppVersionResponse, stillShown: () => boolean): Promise<void> {
+async function checkForUpdate(reply: GetAppVersionResponse, stillShown: () => boolean): Promise<void> {
   const os = platform.device.os;
   if (os !== 'android' && os !== 'ios') return;
   const installed = getPackageVersion(await platform.appInfo.version());
@@ -38,7 +38,7 @@ export async function checkForUpdate(reply: GetAppVersionResponse, stillShown: (
 }
 
 /** Stays open on "Update" and on a tap outside; the back key closes it. */
-export function showUpdateVersionDialog(): void {
+function showUpdateVersionDialog(): void {
   void showCustomDialogForLaunch({
     title: 'Warning',
     description: 'Please update first',

@@ -23,23 +23,23 @@ import { closeEntry, useInFlightGuard } from './accountFlow';
 import { BiometricPassword } from './biometricPassword';
 import { useKeyboardInset } from './keyboardInset';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 
 /** Where the sheet was opened from; only "SetMPIN" changes what it does. */
 export type { LoginOrigin } from '../navigation/routes';
 import type { LoginOrigin } from '../navigation/routes';
 
-export interface LoginProps {
+interface LoginProps {
   mobileNo: string;
   idNo: string;
   origin: LoginOrigin;
 }
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 export const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
 
 /** "N" means the customer has an MPIN; any other value, or none, offers to set one. */
-export function mpinButton(stored: string | undefined): { hasMpin: boolean; label: string } {
+function mpinButton(stored: string | undefined): { hasMpin: boolean; label: string } {
   return stored === 'N' ? { hasMpin: true, label: 'Login with MPIN' } : { hasMpin: false, label: 'Set MPIN' };
 }
 

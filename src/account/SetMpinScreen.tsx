@@ -9,7 +9,7 @@ import { useScreenContext } from '../navigation/entryHooks';
 import { closeEntry, useInFlightGuard } from './accountFlow';
 import { getMPinCodeString, MPIN_LENGTH, MpinKeypad, MpinPage, useMpinKeypad } from './MpinKeypad';
 
-export const INVALID_MPIN = 'Please enter the valid MPIN';
+const INVALID_MPIN = 'Please enter the valid MPIN';
 
 export function SetMpinScreen({ idNo, mobileNo }: { idNo: string; mobileNo: string }) {
   const ctx = useScreenContext();

@@ -12,7 +12,7 @@ import { replaceKeptPassword } from './keptPassword';
 import { PasswordPageFrame } from './PasswordPageFrame';
 import { PasswordFields, usePasswordRules } from './passwordRules';
 
-export interface SetNewPasswordProps {
+interface SetNewPasswordProps {
   idNo: string;
   mobileNo: string;
   otp: string;

@@ -11,10 +11,10 @@ import type { FormKey, TextController } from '../ui/kitForm';
 import { useNativeInputAria } from '../ui/nativeInputAria';
 import { PickerField } from '../ui/PickerField';
 
-export const MOBILE_DIGITS = 8;
+const MOBILE_DIGITS = 8;
 
 /** Empty: "Mobile is Required"; exactly 8 characters pass; any other length: "Mobile number must 8 digits". */
-export function validateMobile(text: string): string | undefined {
+function validateMobile(text: string): string | undefined {
   if (text.length === 0) return 'Mobile is Required';
   return text.length === MOBILE_DIGITS ? undefined : 'Mobile number must 8 digits';
 }

@@ -19,11 +19,11 @@ import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
-import { useOnce, useStillShown } from './useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 import { closeKeyboard } from '../ui/softKeyboard';
 
-export const NAME_FIELD = 'Complete Name';
-export const BIRTH_DATE_REQUIRED = 'Date of birth is required';
+const NAME_FIELD = 'Complete Name';
+const BIRTH_DATE_REQUIRED = 'Date of birth is required';
 const validateName = (text: string) => ValidationUtils.validateCharOnly(text, NAME_FIELD);
 
 export function SignUpScreen({ idNo }: { idNo: string }) {

@@ -4,8 +4,8 @@ import { ApiHandler } from '../api/ApiHandler';
 import { useNavigator } from '../navigation/entryHooks';
 import { TermsPage } from './TermsPage';
 
-export const TERMS_TEXT = 'I have read and accept the Terms and Conditions.';
-export const TERMS_WARNING = 'Please Accept Terms and Conditions.';
+const TERMS_TEXT = 'I have read and accept the Terms and Conditions.';
+const TERMS_WARNING = 'Please Accept Terms and Conditions.';
 
 export function TermsRow({ checked, onChange, warning }: { checked: boolean; onChange: (checked: boolean) => void; warning: boolean }) {
   const nav = useNavigator();

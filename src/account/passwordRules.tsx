@@ -10,17 +10,17 @@ import { PasswordToggle } from '../ui/kitButtons';
 import { useTextController, type TextController } from '../ui/kitForm';
 import { StringUtils } from '../ui/StringUtils';
 
-export const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[@$!%*#?&])[A-Za-z\d@$!%*#?&]{8,}$/;
-export const MIN_LENGTH = 8;
-export const MAX_LENGTH = 32;
+const PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[@$!%*#?&])[A-Za-z\d@$!%*#?&]{8,}$/;
+const MIN_LENGTH = 8;
+const MAX_LENGTH = 32;
 export const NEW_PASSWORD_DELAY_MS = 1000;
 
-export const LENGTH_RULE_TEXT = 'Use at least 8 up to 32 characters';
-export const PATTERN_RULE_TEXT = 'Alpha numeric with at least 1 special character';
-export const MISMATCH_TEXT = "Password didn't match";
+const LENGTH_RULE_TEXT = 'Use at least 8 up to 32 characters';
+const PATTERN_RULE_TEXT = 'Alpha numeric with at least 1 special character';
+const MISMATCH_TEXT = "Password didn't match";
 // the asset set has no separate tick picture; the success badge stands for it
-export const TICK_IMAGE = StringUtils.success;
-export const CAUTION_IMAGE = StringUtils.caution;
+const TICK_IMAGE = StringUtils.success;
+const CAUTION_IMAGE = StringUtils.caution;
 
 /** True when the whole text matches the password pattern. */
 export function validateAlpha(text: string): boolean {
@@ -38,7 +38,7 @@ export function meetsPasswordRules(text: string): boolean {
 
 export type PasswordScreen = 'SignUpScreen' | 'SetNewCredential' | 'SetNewPassword' | 'ChangePassword';
 
-export interface PasswordScreenRule {
+interface PasswordScreenRule {
   confirmHint: string;
   confirmDelayMs: number;
   /** the new-password check also validates the screen's form and its terms line */
@@ -56,7 +56,7 @@ export const PASSWORD_SCREENS: Record<PasswordScreen, PasswordScreenRule> = {
   ChangePassword: { confirmHint: 'Re enter password', confirmDelayMs: 1000, validatesForm: false, confirmField: 'passwordField', submitText: 'Submit' },
 };
 
-export interface PasswordRulesState {
+interface PasswordRulesState {
   lengthOk: boolean;
   patternOk: boolean;
   panelShown: boolean;
@@ -179,7 +179,7 @@ export class PasswordRules {
   }
 }
 
-export interface PasswordRulesHandle {
+interface PasswordRulesHandle {
   rules: PasswordRules;
   state: PasswordRulesState;
   newController: TextController;

@@ -3,7 +3,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRes
 import { settings } from '../config';
 import { PrintUtils } from '../feedback/PrintUtils';
 
-export const BASE_PATH = '/MobileClientService/api/admin';
+const BASE_PATH = '/MobileClientService/api/admin';
 
 /**
  * The one place where HTTP clients are made. It uses the platform's standard
@@ -24,7 +24,7 @@ export const CustomHttpOverrides = {
 CustomHttpOverrides.install();
 
 /** First hook of the shared client: passes requests and replies on unchanged. */
-export const NetworkCallInterceptor = {
+const NetworkCallInterceptor = {
   onRequest: (request: InternalAxiosRequestConfig) => request,
   onResponse: (reply: AxiosResponse) => reply,
 };
@@ -54,7 +54,7 @@ const loggingHook = {
  * drops that header when there is no body, and an empty body, which it sends as
  * none, keeps it. The other adapters keep the header by themselves.
  */
-export const keepJsonHeaders: AxiosAdapter = (config) => {
+const keepJsonHeaders: AxiosAdapter = (config) => {
   const adapter = axios.getAdapter(axios.defaults.adapter, config) as AxiosAdapter & { adapterName?: string };
   const bodiless = config.data === undefined || config.data === null;
   return adapter(bodiless && adapter.adapterName === 'xhr' ? { ...config, data: '' } : config);

@@ -4,7 +4,7 @@ import { ReadError, type AnyField, type RecordOf, type Shape } from './fieldKind
 import { JsonCursor, isJsonObject, parseJson, type JsonObject, type JsonValue } from './json';
 import { makePlan, plans, readRecordAt, type Plan } from './onePassReader';
 
-export interface RecordOptions<S extends Shape> {
+interface RecordOptions<S extends Shape> {
   /** keys written back only when set (left out, not null, when the record has none) */
   omitWhenNull?: readonly (keyof S & string)[];
   /** the item's text form, used as its label in pick lists */

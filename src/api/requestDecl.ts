@@ -2,7 +2,7 @@
 // payload under "Data" with each key's JSON type.
 import { JsonFloat, type JsonObject, type JsonValue } from './json';
 
-export const LAYOUTS = {
+const LAYOUTS = {
   standard: ['Id', 'Message', 'CustomerCode', 'Data', 'Status', 'SessionID', 'IdType'],
   extended: ['Id', 'Message', 'CustomerCode', 'Data', 'Status', 'SessionID', 'IdType', 'FileType', 'Langcode'],
   payloadLast: ['Id', 'Message', 'CustomerCode', 'Status', 'SessionID', 'IdType', 'Data'],
@@ -14,7 +14,7 @@ export const LAYOUTS = {
 export type LayoutName = keyof typeof LAYOUTS;
 
 /** A payload key's JSON type. */
-export interface WireField<T> {
+interface WireField<T> {
   readonly kind: string;
   write(value: T | null | undefined): unknown;
 }
@@ -32,7 +32,7 @@ export const w = { text: wireText, bool: wireBool, integer: wireInteger, decimal
 export type PayloadShape = Record<string, WireField<any>>;
 export type PayloadOf<S extends PayloadShape> = { [K in keyof S]?: (S[K] extends WireField<infer T> ? T : never) | null };
 
-export interface PayloadDecl<S extends PayloadShape> {
+interface PayloadDecl<S extends PayloadShape> {
   readonly name: string;
   readonly shape: S;
   toJson(payload: PayloadOf<S>): JsonObject;
@@ -65,7 +65,7 @@ export interface RequestDecl<L extends LayoutName, P extends PayloadShape | null
   toJson(request: RequestOf<L, P>): JsonObject;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   /** "Data" is left out, key and all, when the record has no payload */
   omitDataWhenUnset?: boolean;
 }

@@ -22,7 +22,7 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong Please try again!';
  * - 'hideOnly': opens nothing, hides after reading (and on failure only if `hideOnFailure`);
  * - 'none': no dialog, no context.
  */
-export type DialogMode = 'show' | 'hideOnly' | 'none';
+type DialogMode = 'show' | 'hideOnly' | 'none';
 
 export interface FailureSteps {
   /** writes "<tag> Error <name>() START" */
@@ -35,7 +35,7 @@ export interface FailureSteps {
   toast(): void;
 }
 
-export interface OperationDeclaration<S extends Shape> {
+interface OperationDeclaration<S extends Shape> {
   /** the word naming the operation in its log lines */
   logName: string;
   tag: LogTag;

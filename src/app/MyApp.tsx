@@ -1,7 +1,7 @@
 // The root: the lifecycle wrapper around the one navigator (whose first page, "/", is
 // the splash), with the progress overlay and the toasts above it.
 import { IonApp } from '@ionic/react';
-import { BaseState } from './BaseState';
+import { BaseState } from './lifecycleLogger';
 import { ProgressOverlay } from '../ui/dialogs/ProgressOverlay';
 import { Toasts } from '../ui/dialogs/Toasts';
 import { Navigator } from '../navigation/Navigator';

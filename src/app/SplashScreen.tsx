@@ -13,7 +13,7 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 export const SPLASH_SWITCH = '__REMIT_SPLASH_MS__';
 
 /** How long the splash shows: 3 s, or less when a browser test asks for less. */
-export function splashLength(): number {
+function splashLength(): number {
   const asked = (globalThis as Record<string, unknown>)[SPLASH_SWITCH];
   return typeof asked === 'number' && asked >= 0 && asked < SPLASH_MS ? asked : SPLASH_MS;
 }

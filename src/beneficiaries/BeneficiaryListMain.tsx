@@ -13,9 +13,10 @@ import { WaitingPanel } from '../ui/WaitingPanel';
 import { GetBeneficiaryListMainProvider } from './GetBeneficiaryListMainProvider';
 import { openArchiveList, openSearchList } from './listNavigation';
 import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
-import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
+import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
+import { useSlideController } from './SlidableRow';
 
-export const NO_FAVOURITES = 'No Favourites Available!!!';
+const NO_FAVOURITES = 'No Favourites Available!!!';
 export const NO_BENEFICIARIES = 'No Beneficiary Available!!!';
 
 type Item =

@@ -17,9 +17,10 @@ import { nameMatches } from './beneficiaryFlags';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { replaceByManagedList } from './listNavigation';
 import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
-import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow, useSlideController } from './VerticalListItem';
+import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
+import { useSlideController } from './SlidableRow';
 
-export interface FilteredHolder extends BeneficiaryListHolder {
+interface FilteredHolder extends BeneficiaryListHolder {
   setFavourite(context: UiContext, index: number): Promise<void>;
 }
 

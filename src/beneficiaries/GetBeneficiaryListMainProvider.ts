@@ -8,7 +8,7 @@ import type { ProviderType } from '../store/providers';
 import { isArchived, isFavourite } from './beneficiaryFlags';
 import { beneficiaryListFamily, swapIn, type BeneficiaryListHolder } from './beneficiaryListFamily';
 
-export interface BeneficiaryListMainState extends BeneficiaryListHolder {
+interface BeneficiaryListMainState extends BeneficiaryListHolder {
   /** "All Beneficiary": the kept records that are not favourites, in reply order */
   getBenefListMainRes: readonly Beneficiary[];
   /** "My Favourites": the kept records whose "Favourite" is "Y", in reply order */

@@ -7,7 +7,7 @@ import { ValidationUtils } from '../ui/ValidationUtils';
 type Text = string | null;
 
 /** The server's "FieldName" of each flag pair; nationality and relationship have no required flag. */
-export const FIELD_FLAGS = [
+const FIELD_FLAGS = [
   { fieldName: 'Account/IBAN Number', stem: 'accountNumber', required: true },
   { fieldName: 'BankName', stem: 'bankName', required: true },
   { fieldName: 'BranchName', stem: 'branchName', required: true },
@@ -29,9 +29,9 @@ export const FIELD_FLAGS = [
 ] as const;
 
 type FlagRow = (typeof FIELD_FLAGS)[number];
-export type Stem = FlagRow['stem'];
-export type RequiredStem = Extract<FlagRow, { required: true }>['stem'];
-export type FlagName = `${Stem}IsVisible` | `${RequiredStem}IsMandatory`;
+type Stem = FlagRow['stem'];
+type RequiredStem = Extract<FlagRow, { required: true }>['stem'];
+type FlagName = `${Stem}IsVisible` | `${RequiredStem}IsMandatory`;
 /** The 34 flags: "Y" shows or requires, anything else ("" at first) does not. */
 export type Flags = Record<FlagName, Text>;
 
@@ -71,8 +71,8 @@ export interface RuleView {
   flags: Flags;
 }
 
-export const isVisible = (v: RuleView, stem: Stem) => v.flags[visibleFlag(stem)] === 'Y';
-export const requirement = (v: RuleView, stem: RequiredStem) => v.flags[requiredFlag(stem)];
+const isVisible = (v: RuleView, stem: Stem) => v.flags[visibleFlag(stem)] === 'Y';
+const requirement = (v: RuleView, stem: RequiredStem) => v.flags[requiredFlag(stem)];
 /** Required by the held mandatory-field reply. */
 const requiredByReply = (v: RuleView, stem: RequiredStem) => v.hasReply && requirement(v, stem) === 'Y';
 
@@ -93,7 +93,7 @@ const BANK_SECTION_STEMS: readonly Stem[] = ['codeType', 'enterCode', 'state', '
 const shownUnlessReply = (stem: Stem, section?: ShowRule['section']): ShowRule => ({ withoutReply: true, anyVisible: [stem], section });
 
 /** Every element the flags decide, and when it shows. */
-export const SHOW_RULES = {
+const SHOW_RULES = {
   firstName: shownUnlessReply('firstName'),
   middleName: shownUnlessReply('middleName'),
   lastName: shownUnlessReply('lastName'),

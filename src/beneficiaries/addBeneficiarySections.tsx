@@ -10,7 +10,7 @@ import type { AddBeneficiaryForm } from './addBeneficiaryForm';
 import { TEXT_FIELDS, type Shown, type TextField } from './addBeneficiaryRules';
 import { codeHintOf, dialCodeOf, labelOf, providerRowShown, ruleView, type AddBeneficiaryState, type RowName } from './addBeneficiaryState';
 
-export interface SectionProps {
+interface SectionProps {
   form: AddBeneficiaryForm;
   state: AddBeneficiaryState;
   shown: Shown;
@@ -35,7 +35,7 @@ function Section({ heading, testId, children }: { heading: string; testId: strin
 }
 
 /** A pick row: its label and a drop-down arrow; a tap opens its picker. */
-export function PickRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+function PickRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="ab-pick" data-testid={testId} onClick={onTap}>
       <span>{label}</span>

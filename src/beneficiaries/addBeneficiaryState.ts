@@ -60,7 +60,7 @@ export const ROWS: { [R in RowName]: RowDeclaration<Items[R]> } = {
 };
 
 /** The rows a pick makes stale: they are cleared, lists too, whenever it changes. */
-export const DEPENDENTS: Partial<Record<RowName, readonly RowName[]>> = {
+const DEPENDENTS: Partial<Record<RowName, readonly RowName[]>> = {
   country: ['currency', 'provider', 'codeType', 'state', 'city', 'town', 'bank', 'branch'],
   state: ['city', 'town', 'bank', 'branch'],
   city: ['town', 'bank', 'branch'],
@@ -68,11 +68,11 @@ export const DEPENDENTS: Partial<Record<RowName, readonly RowName[]>> = {
 };
 
 /** The rows the bank-code look-up fills and locks. */
-export const LOCKED_ROWS: ReadonlySet<RowName> = new Set(['state', 'city', 'bank', 'branch']);
+const LOCKED_ROWS: ReadonlySet<RowName> = new Set(['state', 'city', 'bank', 'branch']);
 
 export type Title = 'Mr.' | 'Mrs.';
 export const TITLES: readonly Title[] = ['Mr.', 'Mrs.'];
-export const CODE_HINT = 'IFSC/Routing';
+const CODE_HINT = 'IFSC/Routing';
 
 export interface AddBeneficiaryState {
   /** the opening look-ups have not all succeeded yet */
@@ -167,7 +167,7 @@ export function choose<R extends RowName>(s: AddBeneficiaryState, row: R, item: 
 }
 
 /** Back to its placeholder, dependents cleared. */
-export const clearRow = (s: AddBeneficiaryState, row: RowName) => setRow(s, row, { item: null, code: '', name: '' });
+const clearRow = (s: AddBeneficiaryState, row: RowName) => setRow(s, row, { item: null, code: '', name: '' });
 
 /**
  * A successful list answer: the list is replaced whole and, where `reset`, the row goes back

@@ -13,7 +13,7 @@ import { ToastUtils } from '../feedback/ToastUtils';
 import { isEnabled } from './beneficiaryFlags';
 
 /** How a list load ended; a failure carries the text to show. */
-export type LoadOutcome = { ok: true } | { ok: false; message: string };
+type LoadOutcome = { ok: true } | { ok: false; message: string };
 
 type ServNo = string | null;
 
@@ -32,7 +32,7 @@ export interface BeneficiaryListHolder {
   hitgetBeneficiaryListFavourite(context: UiContext, favourite: 'Y' | 'N', servNo: ServNo): Promise<boolean>;
 }
 
-export interface ListFamilyOptions<S> {
+interface ListFamilyOptions<S> {
   /** names the holder in its log lines */
   name: string;
   /** the records a "200" list reply leaves in the holder */
@@ -59,7 +59,7 @@ const OPERATION = {
 } as const;
 
 /** The server's own words for a refusal, or the general text when there are none (or no reply). */
-export function failureText(reply: { message?: string | null } | null | undefined): string {
+function failureText(reply: { message?: string | null } | null | undefined): string {
   return reply?.message ? reply.message : SOMETHING_WENT_WRONG;
 }
 

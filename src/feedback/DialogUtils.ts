@@ -10,9 +10,9 @@ const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: 
 /** A screen's context; the progress dialog needs one to show. */
 export type UiContext = object;
 
-export type ProgressText = 'Please wait' | 'Uploading';
+type ProgressText = 'Please wait' | 'Uploading';
 
-export interface ProgressEntry {
+interface ProgressEntry {
   readonly id: number;
   readonly context: UiContext;
   readonly text: ProgressText;

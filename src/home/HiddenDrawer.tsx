@@ -11,15 +11,15 @@ import { useProgressStore } from '../feedback/DialogUtils';
 import { useIsTopEntry } from '../navigation/entryHooks';
 import './drawer.css';
 
-export const MENU_SLIDE = 0.66;
-export const OPEN_SCALE = 0.86;
-export const OPEN_RADIUS = 32;
+const MENU_SLIDE = 0.66;
+const OPEN_SCALE = 0.86;
+const OPEN_RADIUS = 32;
 /** how far the front page sits in from the left of its rounded panel when open */
-export const PAGE_INSET = 30;
+const PAGE_INSET = 30;
 /** a drag starts only this close to the left edge */
-export const EDGE_WIDTH = 8;
+const EDGE_WIDTH = 8;
 /** a drag let go at this progress or more opens the drawer */
-export const SETTLE_AT = 0.4;
+const SETTLE_AT = 0.4;
 
 export interface DrawerItemProps {
   /** without one, the item closes the drawer */
@@ -29,7 +29,7 @@ export interface DrawerItemProps {
 }
 
 /** One menu row: the icon and the text; a tap anywhere on it runs its action. */
-export function DrawerItem({ onPressed, icon, text }: DrawerItemProps) {
+function DrawerItem({ onPressed, icon, text }: DrawerItemProps) {
   return (
     <button type="button" className="drawer-item" onClick={() => onPressed?.()}>
       <span className="drawer-item-icon" aria-hidden="true">
@@ -76,7 +76,7 @@ export function useDrawerMenuButton(): (el: HTMLElement | null) => void {
 }
 const noop = () => undefined;
 
-export interface HiddenDrawerProps {
+interface HiddenDrawerProps {
   background: CSSProperties['background'];
   header: ReactNode;
   controller: HiddenDrawerController;
@@ -85,7 +85,7 @@ export interface HiddenDrawerProps {
 }
 
 /** The entries as drawn: one without its own action gets the close operation. */
-export function drawerItems(controller: HiddenDrawerController): DrawerItemProps[] {
+function drawerItems(controller: HiddenDrawerController): DrawerItemProps[] {
   return controller.items.map((item) => (item.onPressed ? item : { ...item, onPressed: () => controller.close() }));
 }
 

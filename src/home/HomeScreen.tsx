@@ -25,8 +25,8 @@ import { customerQuote } from '../ui/customerQuote';
 import { isPositiveAmount, useRateCalculator } from '../ui/RateCalculator';
 
 export const SERVICE_FAILED_TEXT = 'Something went wrong';
-export const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
-export const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
+const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
+const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
 
 const rateText = (rate: number) => plainDecimalText(rate);
 

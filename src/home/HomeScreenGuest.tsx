@@ -26,13 +26,13 @@ import { WaitingPanel } from '../ui/WaitingPanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
 
-export const SEND_CURRENCY = 'OMR';
-export const SEND_CURRENCY_TEXT = 'OMR - Omani Rial';
+const SEND_CURRENCY = 'OMR';
+const SEND_CURRENCY_TEXT = 'OMR - Omani Rial';
 export const UNDER_WORK_TEXT = 'Under Work';
 export const LOAD_FAILED_TEXT = 'Something went wrong Please try again!';
 const OMR_FLAG_PATH = '/Corvana-Oman/mobileremitservice/Image/Currency/OMR.png';
 
-export const omrFlag = () => `${settings.currencyFlagServer}${OMR_FLAG_PATH}`;
+const omrFlag = () => `${settings.currencyFlagServer}${OMR_FLAG_PATH}`;
 
 /** A "200" with a quote refills what it carries; anything else changes nothing. */
 export function applyGuestQuote(reply: GetRateGuestResponse | undefined) {

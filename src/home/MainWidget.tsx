@@ -20,11 +20,11 @@ import { useProvider } from '../store/providers';
 import { StringUtils } from '../ui/StringUtils';
 
 /** "First Middle Last"; a missing part is empty, so a missing middle name leaves two blanks. */
-export function userName(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
+function userName(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
   return `${profile?.FirstName ?? ''} ${profile?.MiddleName ?? ''} ${profile?.LastName ?? ''}`;
 }
 
-export function userEmail(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
+function userEmail(profile: GetCustDetailsByCodeResponseData | null | undefined): string {
   return profile?.Email ?? '';
 }
 
@@ -46,7 +46,7 @@ function fetchMenuScreens(): void {
 }
 
 /** The menu, in order. */
-export const MENU_ENTRIES: readonly { text: string; icon: () => React.ReactNode; action: EntryAction }[] = [
+const MENU_ENTRIES: readonly { text: string; icon: () => React.ReactNode; action: EntryAction }[] = [
   { text: 'My Profile', icon: () => image(StringUtils.myprofile), action: { open: 'Profile' } },
   { text: 'Send Money', icon: () => image(StringUtils.sendmoney), action: 'closeDrawer' },
   { text: 'Transaction History', icon: () => icon(time), action: { open: 'TransactionHistoryDownload' } },

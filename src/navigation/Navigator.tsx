@@ -70,7 +70,7 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, held, registe
   );
 });
 
-export interface NavigatorProps {
+interface NavigatorProps {
   /** the first entry (a page unless said otherwise) */
   initial: Render;
   initialOptions?: EntryOptions;

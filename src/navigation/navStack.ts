@@ -27,13 +27,13 @@ export interface ScreenContext {
   readonly entryId: number;
 }
 
-export interface EntryInfo {
+interface EntryInfo {
   name?: string;
   kind: EntryKind;
 }
 
 export type Render = (ctx: ScreenContext) => ReactNode;
-export type Predicate = (entry: EntryInfo) => boolean;
+type Predicate = (entry: EntryInfo) => boolean;
 
 export interface NavigatorHandle {
   /** resolves when that entry is popped, with the pop's result (undefined when it is removed otherwise) */

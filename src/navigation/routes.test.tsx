@@ -8,8 +8,7 @@ import { entryNames, mountApp, resetAccountApp, topInput } from '../test/account
 import type { ScreenContext } from './navStack';
 import { navKey } from './navKey';
 import { NavigatorUtils } from './NavigatorUtils';
-import { registerRoutes } from './routes';
-import { installRoutes, ROUTES } from '../app/routes';
+import { installRoutes } from '../app/routes';
 import { beneficiary, draft, START } from '../test/transferTesting';
 
 // the account sheets' chunk arrives only when a test lets it
@@ -100,13 +99,6 @@ describe('every helper moves inside the call', () => {
     });
     act(() => NavigatorUtils.navigateBackToMainWidget({ entryId: navKey.current!.stackInfo().at(-1)!.entryId }));
     expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first', 'MainWidget']);
-  });
-
-  it('a screen not built yet opens nothing', () => {
-    registerRoutes({ ...ROUTES, BeneficiaryList: { kind: 'page', load: null } });
-    mountApp(<p>first page</p>, 'first');
-    act(() => NavigatorUtils.navigateToBeneficiaryList({ entryId: navKey.current!.stackInfo()[0]!.entryId }, start));
-    expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(['first']);
   });
 
   it('a move asked for by a covered entry is ignored', async () => {

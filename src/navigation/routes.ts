@@ -46,7 +46,7 @@ export interface TransferStart {
 }
 
 /** A dialog whose content the kit draws; `render` gets the entry's context. */
-export interface DialogContent {
+interface DialogContent {
   render: (ctx: ScreenContext) => ReactNode;
 }
 
@@ -124,8 +124,8 @@ type Loader<V> = () => Promise<ComponentType<V>>;
  * loaded). `start` sends the screen's opening load on the tap, while the code arrives;
  * the screen's `useScreenLoad` takes its answer in place of sending its own.
  */
-export type RouteEntry<V> = Omit<EntryOptions, 'name'> & { start?: (values: V, ctx: ScreenContext) => Promise<unknown> } &
-  ({ load: Loader<V> | null; component?: never } | { component: ComponentType<V>; load?: never });
+type RouteEntry<V> = Omit<EntryOptions, 'name'> & { start?: (values: V, ctx: ScreenContext) => Promise<unknown> } &
+  ({ load: Loader<V>; component?: never } | { component: ComponentType<V>; load?: never });
 
 export type RouteTable = { [K in RouteName]: RouteEntry<RouteValues[K]> };
 
@@ -145,12 +145,6 @@ export function registerRoutes(routes: RouteTable, beforeScreen?: () => Promise<
   table = routes;
   prepare = beforeScreen;
   screens.clear();
-}
-
-/** True when the entry's screen exists in this build. */
-export function hasRoute(name: RouteName): boolean {
-  const entry = table?.[name];
-  return !!entry && (entry.component !== undefined || entry.load !== null);
 }
 
 /** Asks for the entry's code (once), so a later opening finds it there. */
@@ -230,7 +224,7 @@ export function DialogHost({ render }: DialogContent) {
   return render(useScreenContext());
 }
 
-export type OpenMode = 'push' | 'replace';
+type OpenMode = 'push' | 'replace';
 
 /**
  * Opens the entry `name` with `values` at once. `from` is the entry that asks: when it
@@ -249,7 +243,6 @@ export function openRoute<K extends RouteName, T = unknown>(
     PrintUtils.printLog(`no ${nav ? 'route' : 'navigator'} for ${name}`);
     return Promise.resolve(undefined);
   }
-  if (entry.component === undefined && entry.load === null) return Promise.resolve(undefined);
   if (from && nav.isCovered(from)) {
     PrintUtils.printLog(`${name} not opened: its opener is covered`);
     return Promise.resolve(undefined);

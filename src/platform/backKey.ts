@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /** Answer false to leave the press to the previous subscriber. */
-export type BackKeyHandler = () => boolean | void;
+type BackKeyHandler = () => boolean | void;
 
 const handlers: BackKeyHandler[] = [];
 let listening = false;

@@ -1,5 +1,5 @@
 // The app's timers go through this port so tests can drive them with a fake clock.
-export interface Clock {
+interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;

@@ -5,7 +5,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { WebViewOptions } from '@capacitor/inappbrowser';
 
-export interface WebViewLaunch {
+interface WebViewLaunch {
   url: string;
   /** where the page's body is; the browser's iframe fills it */
   region: HTMLElement;
@@ -38,7 +38,7 @@ class Listeners {
 }
 
 /** The in-app browser's web view as this app opens it. */
-export function inAppWebViewOptions(plugin: typeof import('@capacitor/inappbrowser')): WebViewOptions {
+function inAppWebViewOptions(plugin: typeof import('@capacitor/inappbrowser')): WebViewOptions {
   return {
     ...plugin.DefaultWebViewOptions,
     clearCache: true,

@@ -10,7 +10,7 @@ import type { UiContext } from '../feedback/DialogUtils';
 import { readProvider, type ProviderType } from '../store/providers';
 import { GENERIC_ERROR_TEXT, showErrorNotice } from '../ui/dialogs/notices';
 
-export interface AlertMeForState {
+interface AlertMeForState {
   /** the last reply taken, cached or fetched */
   alertMeFor?: AlertMeForResponse;
 }

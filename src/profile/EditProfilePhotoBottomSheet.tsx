@@ -13,11 +13,11 @@ import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { ProfileProvider } from './ProfileProvider';
 import './profile.css';
 
-export const PHOTO_UPLOADED_TEXT = 'Profile image uploaded successfully';
-export const PHOTO_FAILED_TEXT = 'Profile image could not be uploaded. Please try again!';
+const PHOTO_UPLOADED_TEXT = 'Profile image uploaded successfully';
+const PHOTO_FAILED_TEXT = 'Profile image could not be uploaded. Please try again!';
 
 /** Camera photos are scaled down to fit 2000 by 2000; album images go as picked. */
-export const CAMERA_OPTIONS: PickOptions = { maxWidth: 2000, maxHeight: 2000, rearCamera: true };
+const CAMERA_OPTIONS: PickOptions = { maxWidth: 2000, maxHeight: 2000, rearCamera: true };
 
 /** Uploads the image and puts its address into the profile; false when no address came back. */
 async function updateProfilePic(file: File): Promise<boolean> {

@@ -20,7 +20,7 @@ import { CustomForm, useFormKey, useTextController } from '../ui/kitForm';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { ValidationUtils } from '../ui/ValidationUtils';
-import { useOnce, useStillShown } from '../account/useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 import { runProfileCacheRule } from './ProfileCacheRule';
 import { ProfilePic } from './ProfilePic';
 import { ProfileProvider } from './ProfileProvider';

@@ -11,12 +11,12 @@ import { profileMatchesLogin, ProfileProvider } from './ProfileProvider';
 import type { UiContext } from '../feedback/DialogUtils';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 
-export type ProfileCacheOutcome = 'cached' | 'fetched' | 'no login';
+type ProfileCacheOutcome = 'cached' | 'fetched' | 'no login';
 
 export { profileMatchesLogin };
 
 /** The fetch branch: asks the server for the login's profile, without waiting for it. */
-export async function getProfileDataFromServer(context: UiContext): Promise<void> {
+async function getProfileDataFromServer(context: UiContext): Promise<void> {
   const login = await identity.loginData();
   void ProfileProvider.getProfileHitApiRead(context, buildGetCustDetailsByCodeRequest(login));
 }

@@ -9,7 +9,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { ProfileProvider } from './ProfileProvider';
 import './profile.css';
 
-export const AVATAR_SIZE = 100;
+const AVATAR_SIZE = 100;
 
 export function ProfilePic() {
   const ctx = useScreenContext();

@@ -22,7 +22,7 @@ import type { UiContext } from '../feedback/DialogUtils';
 import { readProvider } from '../store/providers';
 import { showSuccessNotice } from '../ui/dialogs/notices';
 
-export interface ProfileState {
+interface ProfileState {
   /** the held profile reply */
   profile?: GetCustDetailsByCodeResponse;
   /** the held dashboard reply */

@@ -25,7 +25,7 @@ import { useRateCalculator } from '../ui/RateCalculator';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { useOnce, useStillShown } from '../account/useStillShown';
+import { useOnce, useStillShown } from '../ui/mountHooks';
 import { AlertMeForProvider } from './AlertMeForProvider';
 import { ListDialog, PageTop } from './pageTopAndListDialog';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
@@ -34,9 +34,9 @@ import { SetRateAlertProvider } from './SetRateAlertProvider';
 import './rateAlert.css';
 
 export const SERVICE_FAILED_TEXT = 'Something went wrong';
-export const NO_RATE_TEXT = 'Please Enter Preferred Rate';
-export const NO_MODE_TEXT = 'Please select one notification mode: SMS / Email';
-export const ALERT_ME_FOR = 'Alert me for';
+const NO_RATE_TEXT = 'Please Enter Preferred Rate';
+const NO_MODE_TEXT = 'Please select one notification mode: SMS / Email';
+const ALERT_ME_FOR = 'Alert me for';
 
 /** "1 OMR = 215.5 INR" from the login record, before the first quote; empty without a rate. */
 export function startingRateLine(item: LoginItem | undefined): string {
@@ -45,7 +45,7 @@ export function startingRateLine(item: LoginItem | undefined): string {
 }
 
 /** A "200" quote refills both fields and the rate line ("1 OMR= 216.0 INR"); anything else changes nothing. */
-export function applyAlertQuote(item: LoginItem | undefined, reply: GetRateResponse | undefined) {
+function applyAlertQuote(item: LoginItem | undefined, reply: GetRateResponse | undefined) {
   const quote = isSuccess(reply) ? reply!.response : null;
   if (!quote) return undefined;
   return {

@@ -8,7 +8,7 @@ import type { UiContext } from '../feedback/DialogUtils';
 import { readProvider, type ProviderType } from '../store/providers';
 import { GENERIC_ERROR_TEXT, showErrorNotice, showSuccessNotice } from '../ui/dialogs/notices';
 
-export interface SetRateAlertState {
+interface SetRateAlertState {
   _getSetRateAlertHitApi(context: UiContext, request: SetRateAlertRequest): Promise<void>;
 }
 

@@ -22,9 +22,9 @@ import { useScreenLoad } from '../ui/useScreenLoad';
 import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';
 import './rateAlert.css';
 
-export const NO_RECORDS_TEXT = 'No Records Found';
+const NO_RECORDS_TEXT = 'No Records Found';
 export const UNDER_WORK_TEXT = 'Under Work';
-export const FIRST_DAY = new Date(1900, 0, 1);
+const FIRST_DAY = new Date(1900, 0, 1);
 
 interface Range {
   start: Date | null;

@@ -6,7 +6,7 @@ import type { TransactionHistoryRequest, TransactionHistoryResponse } from '../a
 import type { UiContext } from '../feedback/DialogUtils';
 import { readProvider, type ProviderType } from '../store/providers';
 
-export interface TransactionHistoryState {
+interface TransactionHistoryState {
   reply?: TransactionHistoryResponse;
 }
 

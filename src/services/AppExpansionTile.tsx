@@ -7,17 +7,17 @@ import { checkmarkCircle, checkmarkCircleOutline, chevronDown } from 'ionicons/i
 import { useEffect, useState, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 
-export const TILE_ANIMATION_MS = 200;
+const TILE_ANIMATION_MS = 200;
 
 /** The open flags of a page's tiles, by each tile's own key. */
 export type PageStorage = Map<string, boolean>;
 
-export interface TileHandle {
+interface TileHandle {
   toggle(): void;
   collapse(): void;
 }
 
-export interface AppExpansionTileProps {
+interface AppExpansionTileProps {
   title: ReactNode;
   /** the children; `tile` lets them close their own tile */
   children: (tile: TileHandle) => ReactNode;

@@ -8,8 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { platform, type VideoPlayer } from '../platform';
 import { clock } from '../platform/clock';
 
-export const BAR_HIDES_AFTER_MS = 3000;
-export const NO_VIDEO = 'Video not available';
+const BAR_HIDES_AFTER_MS = 3000;
+const NO_VIDEO = 'Video not available';
 
 export function FullVideoInside({ url }: { url: string | null | undefined }) {
   const videoId = platform.videoPlayer.videoId(url);

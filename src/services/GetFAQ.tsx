@@ -10,13 +10,13 @@ import { AppExpansionTile, type PageStorage } from './AppExpansionTile';
 import { FullVideoInside } from './FullVideoInside';
 import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 
-export const FAQ_TITLE = 'Frequently Asked Questions';
+const FAQ_TITLE = 'Frequently Asked Questions';
 export const NOT_AVAILABLE = 'Not Available!!!';
 /** the accent colour at 2.5 % */
 const OPEN_TILE_BACKGROUND = 'rgba(28, 81, 163, 0.025)';
 
 /** Only the exact text "N" answers with text. */
-export const answersWithText = (question: Question): boolean => question.VideoType === 'N';
+const answersWithText = (question: Question): boolean => question.VideoType === 'N';
 
 function Answer({ question }: { question: Question }) {
   return answersWithText(question) ? <span>{question.Answer ?? ''}</span> : <FullVideoInside url={question.VideoURL} />;

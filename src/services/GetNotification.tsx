@@ -7,7 +7,7 @@ import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
 import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 
-export const NO_NOTIFICATION = 'No Notification Available!!!';
+const NO_NOTIFICATION = 'No Notification Available!!!';
 const CARD_ESTIMATE = 116;
 
 function NotificationCard({ item }: { item: ResponseNotification }) {

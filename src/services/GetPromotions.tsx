@@ -7,7 +7,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 
 export const NOT_AVAILABLE = 'Not Available!!!';
-export const NO_DATA = 'No Data Available!!!';
+const NO_DATA = 'No Data Available!!!';
 const VIDEO_ID_LENGTH = 11;
 
 /**

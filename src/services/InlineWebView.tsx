@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { frameSandbox } from '../platform/webView';
 
-export interface InlineWebViewProps {
+interface InlineWebViewProps {
   url: string;
   title: string;
   onLoadStart?: () => void;

@@ -7,9 +7,9 @@ import { StringUtils } from '../ui/StringUtils';
 import { useLifecycleRedraw } from './servicePage';
 import { BackButton } from '../ui/BackButton';
 
-export const SHARE_SUBJECT = 'Share with friends';
+const SHARE_SUBJECT = 'Share with friends';
 
-export function shareTheApp(): void {
+function shareTheApp(): void {
   void platform.share.share({ text: platform.storePage.address(), subject: SHARE_SUBJECT });
 }
 

@@ -9,9 +9,6 @@ import { InlineWebView } from './InlineWebView';
 import { BackButton } from '../ui/BackButton';
 import './services.css';
 
-export const TERMS_PAGE = '/Terms.html';
-export const PRIVACY_PAGE = '/PrivacyPolicy.html';
-
 function WebPage({ url, title }: { url: string; title: string }) {
   const nav = useNavigator();
   const ctx = useScreenContext();

@@ -20,9 +20,9 @@ import { buildDeleteDocumentRequest, buildUploadedDocumentsRequest, documentToRe
 import { LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
-export const SELECT_TYPE_FIRST = 'Please select Document Type';
-export const UPLOAD_FAILED = 'Upload failed, please try again';
-export const UPLOAD_HINT = 'Upload multiple documents \nin jpeg, png or pdf format';
+const SELECT_TYPE_FIRST = 'Please select Document Type';
+const UPLOAD_FAILED = 'Upload failed, please try again';
+const UPLOAD_HINT = 'Upload multiple documents \nin jpeg, png or pdf format';
 
 type Phase = 'uploading' | 'uploaded' | 'failed';
 

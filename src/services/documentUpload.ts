@@ -5,11 +5,11 @@ import type { DeleteUploadDocumentRequest, GetUploadDocumentRequest, ResponseUpl
 import { settings } from '../config';
 import type { UploadRequest, UploadResult } from '../platform';
 
-export const DOCUMENT_UPLOAD_PATH = '/Corvana-Oman/mobileclientservice/api/admin/UploadMedia';
+const DOCUMENT_UPLOAD_PATH = '/Corvana-Oman/mobileclientservice/api/admin/UploadMedia';
 /** The selector's text before a type is chosen; it also means that no type is chosen. */
 export const NO_TYPE = 'Select Document Type';
 
-export const documentUploadAddress = (): string => `${settings.documentServer}${DOCUMENT_UPLOAD_PATH}`;
+const documentUploadAddress = (): string => `${settings.documentServer}${DOCUMENT_UPLOAD_PATH}`;
 
 /**
  * The fields "DocType", "CustomerCode" and "IDNO" in this order, and the image as the

@@ -53,7 +53,7 @@ interface Reply {
   message?: string | null;
 }
 
-export interface OpeningLoad<R> {
+interface OpeningLoad<R> {
   /** the "200" reply */
   reply: R | undefined;
   /** true until the first "200" reply; never set again */

@@ -134,14 +134,6 @@ describe('the pick list', () => {
 });
 
 describe('"Add Beneficiary"', () => {
-  it('opens nothing and reloads nothing where the add form is not in the build', async () => {
-    registerRoutes({ ...ROUTES, AddBeneficiary: { kind: 'page', load: null } });
-    await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Add Beneficiary' }));
-    expect(stack()).toEqual(['MainWidget', 'BeneficiaryList']);
-    expect(await count(sandbox, '/GetBenefDetailsByCurrency')).toBe(1);
-  });
-
   it('opens the add form once for a double tap, keeps the rows while it is open, and loads the list once more when it closes', async () => {
     function AddForm() {
       const nav = useNavigator();

@@ -5,7 +5,7 @@ import { memo, useRef } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
-import { hasRoute, openRoute, type TransferStart } from '../navigation/routes';
+import { openRoute, type TransferStart } from '../navigation/routes';
 import { StandardColors } from '../ui/ColorUtils';
 import { showCustomDialog } from '../ui/dialogs/notices';
 import { StringUtils } from '../ui/StringUtils';
@@ -30,7 +30,7 @@ function showNotActivated(): void {
 }
 
 /** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses. */
-export const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
+const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
   const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
     <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>
@@ -52,8 +52,7 @@ export function BeneficiaryList(start: TransferStart) {
 
   const adding = useRef(false);
   const addBeneficiary = async () => {
-    // until the add form exists there is nothing to open, and nothing to reload
-    if (adding.current || !hasRoute('AddBeneficiary') || nav.isCovered(ctx)) return;
+    if (adding.current || nav.isCovered(ctx)) return;
     adding.current = true;
     try {
       await openRoute(ctx, 'AddBeneficiary', {});

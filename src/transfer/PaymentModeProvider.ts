@@ -12,7 +12,7 @@ import type { UiContext } from '../feedback/DialogUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { readProvider, type ProviderType } from '../store/providers';
 
-export interface PaymentModeState {
+interface PaymentModeState {
   /** the last "200" debit-bank reply */
   debitBankResponse?: GetDebitBanks;
   /** the last "200" drawing-bank reply, also stored as "drawingBank" */

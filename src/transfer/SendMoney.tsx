@@ -53,8 +53,8 @@ import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const PLEASE_CHOOSE_BANK = 'Please Choose Bank';
 export const PLEASE_SELECT_ACCOUNT = 'Please Select Account';
-export const PLEASE_SELECT_PURPOSE = 'Please select the transfer purpose';
-export const PLEASE_SELECT_SOURCE = 'Please select the source of income';
+const PLEASE_SELECT_PURPOSE = 'Please select the transfer purpose';
+const PLEASE_SELECT_SOURCE = 'Please select the source of income';
 export const NO_CARD_PAYMENT_TEXT = 'Payment by Debit Card is not available at the moment. Please try again later.';
 
 async function sendMoneyQuote(servNo: string | null, type: AmountType, amount: string, currency: string): Promise<GetRateResponse | undefined> {

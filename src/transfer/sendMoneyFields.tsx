@@ -17,12 +17,12 @@ export const ACCOUNT_NUMBER = 'Account Number';
 const pickedName = (hint: string, shown: string) => (shown === hint ? undefined : `${hint}: ${shown}`);
 
 export type PaymentMode = 1 | 2;
-export const PAYMENT_MODES: readonly { mode: PaymentMode; text: string; image: string }[] = [
+const PAYMENT_MODES: readonly { mode: PaymentMode; text: string; image: string }[] = [
   { mode: 1, text: 'Bank Transfer', image: StringUtils.bankTransfer },
   { mode: 2, text: 'Debit Card', image: StringUtils.debitBank },
 ];
 
-export interface MoneyFieldProps {
+interface MoneyFieldProps {
   name: 'send' | 'receive';
   label: string;
   code: string;
@@ -87,7 +87,7 @@ export const OptionStrip = memo(function OptionStrip({ title, items, selected, o
   );
 });
 
-export interface PaymentModeCardProps {
+interface PaymentModeCardProps {
   mode: PaymentMode;
   onMode: (mode: PaymentMode) => void;
   drawingBankName: string;

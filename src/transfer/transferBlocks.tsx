@@ -55,7 +55,7 @@ export const RecipientBlock = memo(function RecipientBlock({ beneficiary, servic
   );
 });
 
-export interface ValueRow {
+interface ValueRow {
   label: string;
   value: ReactNode;
   /** left out entirely */

@@ -1,7 +1,6 @@
 // The rules of the transfer road that need no screen: how a quote is read and
 // whether it allows Confirm, the beneficiary's lines, the card payment entry and the
 // card payment page's address; the bodies of its requests.
-import { format } from 'date-fns';
 import { settings } from '../config';
 import { isSuccess } from '../api/replyEnvelope';
 import { decimalText } from '../api/json';
@@ -11,12 +10,13 @@ import type { GetRateRequest, GetRateResponse, RateQuote } from '../api/records/
 import type { GetPaymentModeRequest, GetPaymentModeResponse, GetPurposeRequest, GetTransDetByRefNoRequest } from '../api/records/transfer';
 import type { AmountType } from '../ui/RateCalculator';
 import { clock } from '../platform/clock';
+import { dottedDay } from '../platform/dateTexts';
 
-export const NAME_LIMIT = 30;
+const NAME_LIMIT = 30;
 export const NOT_AVAILABLE = 'N/A';
 /** What both amount fields show after a failed quote. */
 export const FAILED_AMOUNT = '0.00';
-export const BANK_SERVICE = '0002';
+const BANK_SERVICE = '0002';
 /** A save that answered nothing, or "200" without its reference. */
 export const SAVE_FAILED_TEXT = 'Something went wrong!';
 
@@ -46,7 +46,7 @@ export function rebateShown(rebate: string | null | undefined): boolean {
 
 /** Today on the app's clock as "dd.MM.yyyy". */
 export function todayText(): string {
-  return format(new Date(clock.now()), 'dd.MM.yyyy');
+  return dottedDay(new Date(clock.now()));
 }
 
 // ---- the quote ----
@@ -65,7 +65,7 @@ export interface KeptQuote {
   sTaxAmount: string;
 }
 
-export type QuoteReading = { ok: true; kept: KeptQuote; confirmable: boolean } | { ok: false };
+type QuoteReading = { ok: true; kept: KeptQuote; confirmable: boolean } | { ok: false };
 
 const isAmountText = (text: string) => /^\d+(\.\d+)?$/.test(text.replaceAll(',', ''));
 const aboveZero = (text: string) => Number(text.replaceAll(',', '')) > 0;
@@ -98,7 +98,7 @@ export function readQuote(reply: GetRateResponse | null | undefined): QuoteReadi
 
 // ---- the card payment ----
 
-export interface CardEntry {
+interface CardEntry {
   baseUrl: string | null;
   description: string | null;
 }
@@ -115,7 +115,7 @@ export function cardEntry(reply: GetPaymentModeResponse | null | undefined): Car
 const isLoopbackHost = (host: string) => host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 
 /** True while the app talks to a server on this machine (the sandbox, in development and tests). */
-export function serviceIsLoopback(): boolean {
+function serviceIsLoopback(): boolean {
   try {
     const origin = settings.serviceOrigin || globalThis.location?.origin;
     return !!origin && isLoopbackHost(new URL(origin).hostname);
@@ -174,7 +174,7 @@ export function paymentAddress(
 type RequestRecord<D extends { toJson(record: never): unknown }> = Parameters<D['toJson']>[0];
 
 /** Who a request speaks for: the stored customer code and session id. */
-export interface CustomerKeys {
+interface CustomerKeys {
   customerCode: string | null;
   sessionId: string | null;
 }

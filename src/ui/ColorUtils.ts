@@ -17,7 +17,7 @@ export function colorFromArgb(value: number): Color {
   return { value: v, css };
 }
 
-export const UtilColors = {
+const UtilColors = {
   /** Six digits become opaque; other lengths are read as they are. */
   hexToInt(text: string): number {
     const digits = text.length === 6 ? `FF${text}` : text;

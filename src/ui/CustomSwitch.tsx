@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ColorUtils, type Color } from './ColorUtils';
 
-export interface CustomSwitchProps {
+interface CustomSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   activeColor?: string | Color;

@@ -4,7 +4,8 @@ import type { IonDatetime as IonDatetimeType } from '@ionic/react';
 import { IonDatetime as DatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useState } from 'react';
-import { fromIsoDay, isoDay, startOfDay, type DateRange } from './DatePickerDialog';
+import { isoDay } from '../platform/dateTexts';
+import { fromIsoDay, startOfDay, type DateRange } from './DatePickerDialog';
 
 const IonDatetime = createComponent({
   tagName: 'ion-datetime',

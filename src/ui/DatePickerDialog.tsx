@@ -2,9 +2,6 @@
 // and a tap outside answer nothing. Days are local calendar days.
 import { pushKitDialog } from './kitDialogs';
 
-/** "2024-03-05" of a local day. */
-export const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 /** The local day of "2024-03-05…"; undefined for another text. */
 export function fromIsoDay(value: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);

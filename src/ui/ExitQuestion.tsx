@@ -11,7 +11,7 @@ import { openRoute } from '../navigation/routes';
 import { StringUtils } from './StringUtils';
 
 /** Clears the session, then ends the app, also when the clearing failed. */
-export async function logoutAndExit(): Promise<void> {
+async function logoutAndExit(): Promise<void> {
   try {
     const { identity } = await import('../api/identity');
     await identity.endSession();

@@ -7,9 +7,9 @@ import type { ScreenContext } from '../navigation/navStack';
 import { openRoute } from '../navigation/routes';
 import './loaderDialog.css';
 
-export const LOADING_TEXT = 'Loading...';
+const LOADING_TEXT = 'Loading...';
 
-export function LoadingDialogBox() {
+function LoadingDialogBox() {
   return (
     <div className="kit-loader" role="alertdialog" aria-modal="true" aria-label={LOADING_TEXT}>
       {/* the dialog's name says it */}

@@ -6,10 +6,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Color } from './ColorUtils';
 
-export type BoxColor = string | Color;
+type BoxColor = string | Color;
 
 /** A source of box colours that the owning page adds to. */
-export interface ColorStream {
+interface ColorStream {
   subscribe(listener: (color: BoxColor) => void): () => void;
 }
 
@@ -28,10 +28,10 @@ export enum FieldStyle {
   box = 'FieldStyle.box',
 }
 
-export const OTP_LENGTH = 5;
+const OTP_LENGTH = 5;
 const BOX_WIDTH = 50;
 
-export interface OTPTextFieldProps {
+interface OTPTextFieldProps {
   onCompleted: (code: string) => void;
   colors: ColorStream;
   style?: CSSProperties;

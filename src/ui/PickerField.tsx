@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { FieldError } from './FieldError';
 import { useId } from 'react';
 
-export interface PickerFieldProps {
+interface PickerFieldProps {
   /** what the field is, e.g. "Date of birth"; shown while nothing is chosen */
   hint: string;
   /** the chosen value as shown; empty or absent while nothing is chosen */

@@ -12,7 +12,7 @@ import './quoteCard.css';
 
 export const ENTER_AMOUNT = 'Enter Amount';
 
-export interface AmountFieldProps {
+interface AmountFieldProps {
   /** names the field for assistive technology and tests, e.g. "send" */
   name: 'send' | 'receive';
   value: string;
@@ -61,7 +61,7 @@ export function AmountField({ name, value, onEdit, onClear, checking }: AmountFi
   );
 }
 
-export interface CurrencyCardProps {
+interface CurrencyCardProps {
   flag: string | null | undefined;
   flagFallback?: string;
   /** "OMR - Omani Rial" */

@@ -6,10 +6,10 @@ import { clock } from '../platform/clock';
 
 export type AmountType = 'L' | 'F';
 
-export const QUOTE_QUIET_MS = 1500;
+const QUOTE_QUIET_MS = 1500;
 
 /** At most this many digits before the point. */
-export const AMOUNT_MAX_INTEGER_DIGITS = 10;
+const AMOUNT_MAX_INTEGER_DIGITS = 10;
 
 /**
  * Keeps the part of an edit that matches ^\d+\.?\d{0,2} from its start. A "," (the
@@ -34,13 +34,13 @@ export function isPositiveAmount(text: string): boolean {
   return /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
 }
 
-export interface QuoteOutcome {
+interface QuoteOutcome {
   send?: string;
   receive?: string;
   rateLine?: string;
 }
 
-export interface RateCalculatorConfig<R> {
+interface RateCalculatorConfig<R> {
   initial: { send: string; receive: string; rateLine: string };
   /** sends one quote; undefined when the call failed */
   quote(amountType: AmountType, amount: string, currency: string): Promise<R | undefined>;

@@ -12,16 +12,16 @@ import { pushKitDialog } from './kitDialogs';
 import './selectionDialog.css';
 
 /** What a row may show beside its text: an image before it, a second line under it. */
-export interface SelectionRowLook<T> {
+interface SelectionRowLook<T> {
   /** a 35 x 35 picture, cropped to fill (a flag); none when it answers nothing */
   image?: (item: T) => string | null | undefined;
   /** a smaller line under the text */
   secondLine?: (item: T) => string | null | undefined;
 }
 
-export const ROW_IMAGE_SIZE = 35;
+const ROW_IMAGE_SIZE = 35;
 
-export interface SelectionDialogProps<T> extends SelectionRowLook<T> {
+interface SelectionDialogProps<T> extends SelectionRowLook<T> {
   title: string;
   items: readonly T[];
   current?: T | null;

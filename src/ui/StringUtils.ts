@@ -1,29 +1,8 @@
-// Asset paths (files under public/assets) and the common texts.
-const asset = (name: string) => `assets/${name}.png`;
+// The asset paths and the common texts, under the one name the screens use.
+import { AssetPaths } from './assetPaths';
 
 export const StringUtils = {
-  group: asset('group'),
-  bell: asset('bell'),
-  logout: asset('logout'),
-  contactus: asset('contactus'),
-  promotions: asset('promotions'),
-  upload: asset('upload'),
-  sendmoney: asset('sendmoney'),
-  myprofile: asset('myprofile'),
-  error: asset('error'),
-  caution: asset('caution'),
-  bank_transfer: asset('bank_transfer'),
-  bankTransfer: asset('bankTransfer'),
-  debitBank: asset('debitBank'),
-  direct: asset('direct'),
-  fail: asset('fail'),
-  calendar: asset('calendar'),
-  bill: asset('bill'),
-  success: asset('success'),
-  money: asset('money'),
-  contact: asset('contact'),
-  imageLogo: asset('corvana_logo'),
-  splash: 'assets/Splash.png',
+  ...AssetPaths,
 
   confirm: 'Confirm',
   cancel: 'Cancel',
@@ -34,6 +13,3 @@ export const StringUtils = {
   /** what the splash picture (the logo) is named for assistive technology */
   logoName: 'Corvana',
 } as const;
-
-/** Every image the app ships, for the asset check. */
-export const ASSET_PATHS: readonly string[] = Object.values(StringUtils).filter((v) => v.startsWith('assets/'));

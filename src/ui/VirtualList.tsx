@@ -13,7 +13,7 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useId, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import './virtualList.css';
 
-export interface VirtualListProps {
+interface VirtualListProps {
   count: number;
   /** an item's height in pixels: exact for a fixed item, a first guess for a measured one */
   size: (index: number) => number;

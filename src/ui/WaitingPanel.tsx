@@ -7,9 +7,9 @@ import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { BackButton } from './BackButton';
 import './waitingPanel.css';
 
-export const PLEASE_WAIT = 'Please Wait....';
+const PLEASE_WAIT = 'Please Wait....';
 
-export interface WaitingPanelProps {
+interface WaitingPanelProps {
   /** the text shown in place of the spinner once a load has failed */
   error?: string | null;
   /** runs the failed loads again; no "Retry" without it */

@@ -2,7 +2,7 @@
 // the text after it, and answers what the field keeps (with the caret, when the
 // rule moves it).
 
-export interface FilteredText {
+interface FilteredText {
   text: string;
   /** where the caret goes; absent: where the edit left it */
   caret?: number;

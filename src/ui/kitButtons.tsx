@@ -7,7 +7,7 @@ import { ColorUtils, cssColor as css, type ColorLike } from './ColorUtils';
 const APP_BLUE = ColorUtils.textConvertCurrency;
 const ROUNDED: CSSProperties = { '--border-radius': '24px', textTransform: 'none', fontWeight: 'bold', margin: 0 } as CSSProperties;
 
-export interface PasswordToggleProps {
+interface PasswordToggleProps {
   /** what the toggle does, e.g. "Show password"; pressed while the text shows */
   label: string;
   obscured: boolean;

@@ -9,7 +9,7 @@ import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilt
 import { FormContext, type TextController, type Validator } from './kitForm';
 import { useNativeInputAria } from './nativeInputAria';
 
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel'> = {
   text: 'text',
   number: 'numeric',
@@ -161,7 +161,7 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
   );
 }
 
-export interface CivilIdFieldOptions {
+interface CivilIdFieldOptions {
   controller: TextController;
   hint?: string;
   focusColor?: ColorLike;

@@ -15,7 +15,7 @@ export function useTextController(initial = ''): TextController {
 
 export type Validator = (text: string) => string | undefined | null;
 
-export interface FormField {
+interface FormField {
   validate(): boolean;
 }
 

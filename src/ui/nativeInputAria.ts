@@ -3,7 +3,7 @@
 // assistive technology reads them.
 import { useEffect, type RefObject } from 'react';
 
-export interface NativeInputAria {
+interface NativeInputAria {
   invalid: boolean;
   /** the id of the error text under the field, while there is one */
   describedBy?: string;

@@ -10,7 +10,7 @@ import { GENERIC_ERROR_TEXT } from './dialogs/notices';
 /** What a run of the load answers: the value the screen draws, or the text of a failure. */
 export type LoadAnswer<T> = { ok: true; value: T } | { ok: false; error: string };
 
-export interface ScreenLoad<T> {
+interface ScreenLoad<T> {
   /** 'loading' until the first answer; 'failed' after a failed one, until a retry */
   phase: 'loading' | 'failed' | 'ready';
   /** the value of the last good answer */
@@ -23,7 +23,7 @@ export interface ScreenLoad<T> {
   reload: () => void;
 }
 
-export interface ScreenLoadOptions {
+interface ScreenLoadOptions {
   /** applies an answer as a transition, so a long list is drawn without holding up the page */
   transition?: boolean;
 }

@@ -8,10 +8,10 @@ import { sharedPreferences } from '../../store/sharedPreferences';
 import { CustomHttpOverrides, describeError } from '../client';
 import { withBoundedWait } from '../template';
 
-export const UPLOAD_MEDIA_PATH = '/MobileClientService/api/admin/UploadMedia';
+const UPLOAD_MEDIA_PATH = '/MobileClientService/api/admin/UploadMedia';
 
 /** A picked image: the camera and gallery hand over a Blob that carries its file name. */
-export type PickedImage = Blob & { readonly name?: string };
+type PickedImage = Blob & { readonly name?: string };
 
 class UploadInputError extends Error {
   override name = 'UploadInputError';

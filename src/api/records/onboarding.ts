@@ -6,6 +6,7 @@ import { record } from '../recordDecl';
 import { ENVELOPE_13, ENVELOPE_16, envelope } from '../replyEnvelope';
 import { payload, request, w } from '../requestDecl';
 import { masterItem } from './masterItem';
+import { dayMonthYear } from '../../platform/dateTexts';
 import { identity } from '../identity';
 
 // ---- requests ----
@@ -63,7 +64,7 @@ export function mobileWithPrefix(digits: string): string {
 
 /** d/M/yyyy without leading zeros (7 April 1990 is 7/4/1990); "" when no date was picked. */
 export function birthDateText(date: Date | null | undefined): string {
-  return date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : '';
+  return date ? dayMonthYear(date) : '';
 }
 
 /** What the sign-up sends, and what the OTP page sends again on "RESEND OTP". */

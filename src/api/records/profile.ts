@@ -5,6 +5,7 @@ import { record } from '../recordDecl';
 import { ENVELOPE_14, envelope } from '../replyEnvelope';
 import { payload, request, w } from '../requestDecl';
 import type { LoginWithpasswordResponse } from './login';
+import { dayMonthWordYear } from '../../platform/dateTexts';
 import { identity } from '../identity';
 
 type StoredLogin = LoginWithpasswordResponse | null | undefined;
@@ -94,12 +95,9 @@ export const TransactionHistoryRequestData = payload('TransactionHistoryRequestD
 export const TransactionHistoryRequest = request('TransactionHistoryRequest', 'extendedPayloadLast', TransactionHistoryRequestData);
 export type TransactionHistoryRequest = Parameters<typeof TransactionHistoryRequest.toJson>[0];
 
-const MONTH_WORDS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** The server's history date, e.g. 3/April/2024; "" for no date. */
 export function historyDateText(date: Date | null | undefined): string {
-  if (!date) return '';
-  return `${date.getDate()}/${MONTH_WORDS[date.getMonth()]}/${date.getFullYear()}`;
+  return date ? dayMonthWordYear(date) : '';
 }
 
 export function buildTransactionHistoryRequest(login: StoredLogin, range: { from?: Date | null; to?: Date | null } = {}): TransactionHistoryRequest {

@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textColorOn, type Color } from '../ColorUtils';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   title: string;
   description: string;
   descriptionStyle?: CSSProperties;

@@ -1,3 +1,4 @@
+// A screen's mount: whether it is still shown, and a start that runs once per opening.
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
