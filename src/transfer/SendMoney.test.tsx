@@ -300,6 +300,8 @@ describe('the debit-card save', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Delivery message' })).getByRole('button', { name: 'Confirm' }));
     await screen.findByTestId('payment-page', {}, { timeout: 4000 });
     expect(stack()).toEqual(['BeneficiaryList', 'SendMoney', 'PaymentPage']);
+    // the page opens the web view once the one before it is closed
+    await waitFor(() => expect(webView.launches).toEqual([`${sandbox.url}/sandbox-pages/pay?PUN=RT00000001`]));
     act(() => navKey.current!.handleBack());
     await waitFor(() => expect(stack()).toEqual(['BeneficiaryList', 'SendMoney']));
     await userEvent.click(confirmButton());
