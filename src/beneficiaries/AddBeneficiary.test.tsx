@@ -183,8 +183,11 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     await chooseGeneral('Bank Transfer');
     // the icon shows once the rules require both the bank and the branch
     const search = await waitFor(() => screen.getByRole('button', { name: 'Look up the bank code' }));
+    expect(field('IFSC/Routing')).toHaveAccessibleName('IFSC/Routing');
     await pick('codeType', 'Select Code', 'IFSC Code');
     await waitFor(() => expect(field('IFSC Code')).toBeEnabled());
+    // the field is named by its hint, the code type's
+    expect(field('IFSC Code')).toHaveAccessibleName('IFSC Code');
     await typeInto('IFSC Code', 'MFBK0001021');
     await userEvent.click(search);
     await waitFor(() => expect(label('bank')).toBe('Malabar Federal Bank'));
@@ -206,7 +209,7 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     expect(await bodiesOf('/GetOrganization')).toHaveLength(banksAsked);
 
     await userEvent.type(field('IFSC Code'), '9');
-    expect([label('bank'), label('branch'), label('state'), label('city'), label('town')]).toEqual(['Select Bank', 'Select Branch', 'Select State', 'Select City', 'Select Town']);
+    expect([label('bank'), label('branch'), label('state'), label('city'), label('town')]).toEqual(['Select Bank', 'Select Branch', 'Select State', 'Select City', 'Kakkanad']);
     await pick('state', 'Select State', 'Maharashtra');
   });
 

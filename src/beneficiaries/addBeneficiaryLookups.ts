@@ -6,7 +6,11 @@ import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { GENERAL, PLACE, type FormCore } from './addBeneficiaryCore';
-import { applyFlags, choose, lockToBranch, replaceList, type ItemOf, type RowName } from './addBeneficiaryState';
+import { shownElements } from './addBeneficiaryRules';
+import { applyFlags, choose, dropProvider, lockToBranch, replaceList, ruleView, type ItemOf, type RowName } from './addBeneficiaryState';
+
+/** A "200" bank-code answer that lists nothing. */
+export const CODE_NOT_FOUND_TEXT = 'No bank found for this code';
 
 export interface FormLookups {
   /** Countries, services, nationalities and relationships, in order; the first failure stops it. */
@@ -82,7 +86,10 @@ export function createFormLookups(core: FormCore): FormLookups {
         }),
       async (reply) => {
         update((s) => ({ ...s, providerReply: reply ?? null }));
-        if (!isSuccess(reply)) return;
+        if (!isSuccess(reply)) {
+          update(dropProvider);
+          return;
+        }
         const list = reply!.response;
         update((s) => replaceList(s, 'provider', list, true));
         // a lone provider is picked by itself
@@ -183,6 +190,14 @@ export function createFormLookups(core: FormCore): FormLookups {
       },
     );
 
+  /** Without a city (or town) row to pick, the banks of the state (and city) are asked for at once. */
+  const shown = () => shownElements(ruleView(get()));
+  const afterState = () => {
+    const banks = shown().city && shown().town ? undefined : getOrganization(code('state'), '', [...GENERAL, 'state']);
+    return Promise.all([shown().city ? getCity() : undefined, banks]);
+  };
+  const afterCity = () => (shown().town ? getTown() : getOrganization(code('state'), code('city'), PLACE));
+
   const afterChoice: FormLookups['afterChoice'] = {
     country: getCurrencyRemit,
     currency: () => {
@@ -193,8 +208,8 @@ export function createFormLookups(core: FormCore): FormLookups {
       if (code('country') && code('currency')) await getServiceProvider();
     },
     provider: getmandatory,
-    state: getCity,
-    city: getTown,
+    state: afterState,
+    city: afterCity,
     bank: getBranch,
   };
 
@@ -210,9 +225,13 @@ export function createFormLookups(core: FormCore): FormLookups {
           Data: { CustomerCode: identity.custCode(), ...general(), OtherDtlCode: code('codeType'), OtherDtlValue: get().texts.code },
         }),
       async (reply) => {
-        const found = reply?.response[0];
-        if (!isSuccess(reply) || !found) {
+        if (!isSuccess(reply)) {
           if (reply?.message) ToastUtils.show(reply.message);
+          return;
+        }
+        const found = reply!.response[0];
+        if (!found) {
+          ToastUtils.show(CODE_NOT_FOUND_TEXT);
           return;
         }
         update((s) => lockToBranch(s, found));

@@ -7,7 +7,7 @@ import { closeKeyboard } from '../ui/softKeyboard';
 import type { FormCore } from './addBeneficiaryCore';
 import type { FormLookups } from './addBeneficiaryLookups';
 import type { TextField } from './addBeneficiaryRules';
-import { choose, currentItem, editText, isRowLocked, TITLES, type ItemOf, type RowName, type Title } from './addBeneficiaryState';
+import { choose, currentItem, editText, isRowLocked, isSamePick, TITLES, type ItemOf, type RowName, type Title } from './addBeneficiaryState';
 
 /** Each picker's dialog title and what it says when its list is empty (the country picker opens empty). */
 const PICKERS: Record<RowName, { title: string; empty?: string }> = {
@@ -56,6 +56,10 @@ export function createFormPicks(core: FormCore, lookups: FormLookups): FormPicks
     },
 
     async choose(row, item) {
+      if (isSamePick(get(), row, item)) {
+        closeKeyboard();
+        return;
+      }
       update((s) => choose(s, row, item));
       closeKeyboard();
       await lookups.afterChoice[row]?.();
