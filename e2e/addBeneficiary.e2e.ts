@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { formScenarios } from '../sandbox/scenarios';
 import { expect, test } from './fixtures';
-import { apiPaths, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, sandboxLog } from './steps';
+import { apiPaths, bodiesOf, expectNoAxeViolations, logInAsReadyCustomer, pickBeneficiary, sandbox, sandboxArea, sandboxLog } from './steps';
 
 /** From the customer home, with the login's quote: the service card, "Send Money", the pick list. */
 async function openPickList(page: Page, service: 'Bank Transfer' | 'Cash Pickup'): Promise<void> {
@@ -135,5 +136,119 @@ test('a cash beneficiary added from the pick list through the address pickers ap
   expect(listLoadsAfter).toBe(1);
 
   await pickBeneficiary(page, 'Lakshmi Pillai');
+  expect(errors).toEqual([]);
+});
+
+/** Looks the IFSC code up: bank, branch, state and city are filled. */
+async function lookUpCode(page: Page): Promise<void> {
+  await pick(page, 'codeType', 'Select Code', 'IFSC Code');
+  await fill(page, 'IFSC Code', 'MFBK0001021');
+  await form(page).getByRole('button', { name: 'Look up the bank code' }).click();
+  await expect(form(page).getByTestId('pick-bank')).toHaveText('Malabar Federal Bank');
+}
+
+/** Nationality, relationship, the names and the mobile number. */
+async function recipient(page: Page, first: string, last: string, mobile: string): Promise<void> {
+  await pick(page, 'nationality', 'Select Nationality', 'Indian');
+  await pick(page, 'relation', 'Select Relationship', 'Brother');
+  await fill(page, 'First name', first);
+  await fill(page, 'Last name', last);
+  await fill(page, 'Mobile/ Wallet Number', mobile);
+}
+
+async function submitAndClose(page: Page, text = 'Beneficiary added successfully'): Promise<void> {
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await expect(success).toContainText(text);
+  await success.getByRole('button', { name: 'Close' }).click();
+  await expect(form(page)).toHaveCount(0);
+}
+
+test('a cash beneficiary added after Bank Transfer was chosen and a bank code looked up carries nothing of the bank service', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openPickList(page, 'Cash Pickup');
+  await openForm(page);
+  await general(page, 'Bank Transfer');
+  await lookUpCode(page);
+
+  await pick(page, 'service', 'Select Service', 'Cash Pickup');
+  await pick(page, 'provider', 'Select Service Provider', 'India Post Cash Pickup');
+  // the cash rules: no code, bank or account; the address pickers start empty
+  await expect(form(page).getByTestId('pick-bank')).toHaveCount(0);
+  await expect(form(page).getByTestId('pick-codeType')).toHaveCount(0);
+  await expect(form(page).getByTestId('pick-state')).toHaveText('Select State');
+  await pick(page, 'state', 'Select State', 'Kerala');
+  await pick(page, 'city', 'Select City', 'Kochi');
+  await recipient(page, 'Gopal', 'Varma', '9847000002');
+  await fill(page, "Recipient's city", 'Kochi');
+  await submitAndClose(page);
+  await expect(page.getByText('Gopal Varma')).toBeVisible();
+
+  const { adds } = await savedAndReloaded(request);
+  expect(adds.map((a) => a.Data)).toEqual([
+    expect.objectContaining({
+      SERVCODE: '0001', CORRORGCODE: 'CP12', CORRORGNAME: 'India Post Cash Pickup', Statecode: 'KL', CityCode: 'KOC',
+      BenfBank: '', BenfBranch: '', BankName: '', BranchName: '', BicCode: '', AccountNo: '',
+    }),
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('with field rules that hide City, a state, then a bank of that state and its branch are picked, and the beneficiary is saved', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await request.post(`${sandbox}/__sandbox/scenario`, { data: formScenarios.cityHidden });
+  await openPickList(page, 'Bank Transfer');
+  await openForm(page);
+  await general(page, 'Bank Transfer');
+  await expect(form(page).getByTestId('pick-state')).toBeVisible();
+  await expect(form(page).getByTestId('pick-city')).toHaveCount(0);
+
+  await pick(page, 'state', 'Select State', 'Kerala');
+  await pick(page, 'bank', 'Select Bank', 'Malabar Federal Bank');
+  await pick(page, 'branch', 'Select Branch', 'Pattom');
+  // the rules ask for the code too; typed, not looked up
+  await pick(page, 'codeType', 'Select Code', 'IFSC Code');
+  await fill(page, 'IFSC Code', 'MFBK0001187');
+  await expectNoAxeViolations(page);
+  await recipient(page, 'Kavya', 'Menon', '9840000003');
+  await fill(page, "Recipient's address", '12 Temple Road');
+  await fill(page, 'Account/ IBAN Number', '556677889900');
+  await submitAndClose(page);
+  await expect(page.getByText('Kavya Menon')).toBeVisible();
+
+  const log = await sandboxLog(request);
+  // the banks of the chosen state, asked as soon as it was picked
+  expect(bodiesOf(log, '/GetOrganization').map((b) => b.Data)).toContainEqual(expect.objectContaining({ Statecode: 'KL', CityCode: '' }));
+  const { adds } = await savedAndReloaded(request);
+  expect(adds.map((a) => a.Data)).toEqual([
+    expect.objectContaining({ Statecode: 'KL', StateName: 'Kerala', CityCode: '', BenfBank: 'MFBK', BankName: 'Malabar Federal Bank', BenfBranch: 'MFBK0001187', BranchName: 'Pattom', BicCode: 'MFBK0001187' }),
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('a save whose reply is lost after the service kept it: the list holds it, the form closes as after a save, and the service keeps one', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openPickList(page, 'Bank Transfer');
+  await openForm(page);
+  await general(page, 'Bank Transfer');
+  await lookUpCode(page);
+  await recipient(page, 'Arjun', 'Das', '9840000004');
+  await fill(page, "Recipient's address", '7 Hill Road');
+  await fill(page, 'Account/ IBAN Number', '443322110099');
+
+  // the request reaches the service; its reply never reaches the app
+  await page.route('**/AddBeneficiaryUAE', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await submitAndClose(page);
+  await expect(page.getByText('Arjun Das')).toHaveCount(1);
+
+  const rows = await sandboxArea<{ byCustomer: Record<string, { BenfName: string }[]> }>(request, 'beneficiaries');
+  expect(Object.values(rows.byCustomer).flat().filter((b) => b.BenfName === 'Arjun Das')).toHaveLength(1);
+  // the form's look-up of the list, then the pick list's reload
+  const { adds, listLoadsAfter } = await savedAndReloaded(request);
+  expect(adds).toHaveLength(1);
+  expect(listLoadsAfter).toBe(2);
   expect(errors).toEqual([]);
 });

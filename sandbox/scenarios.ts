@@ -1,4 +1,4 @@
-// Ready-made test-mode scenarios of the transfer road, for unit tests (POSTed to
+// Ready-made test-mode scenarios of the transfer road and the add-beneficiary form, for unit tests (POSTed to
 // /__sandbox/scenario or pushed onto an in-process sandbox) and browser journeys.
 import type { Scenario } from './server';
 
@@ -30,3 +30,8 @@ export const transferScenarios = {
   /** two "P" entries; the second one's page is the one to open */
   twoCardModes: { path: '/GetPaymentMode', kind: 'variant', variant: 'twoCards' },
 } as const satisfies Record<string, Scenario | ((...args: never[]) => Scenario)>;
+
+export const formScenarios = {
+  /** field rules that show the state, bank and branch pickers but hide the city */
+  cityHidden: { path: '/GetMandatoryFields', kind: 'variant', variant: 'cityHidden' },
+} as const satisfies Record<string, Scenario>;

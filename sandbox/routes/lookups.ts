@@ -53,9 +53,20 @@ export function providersFor(country: unknown, currency: unknown, service: unkno
   return lookups.providers.find((p) => p.service === service && fits(p.country, country) && fits(p.currency, currency));
 }
 
-function rulesFor(country: string, service: string): Rule[] {
+/** Test variants of the field rules: rules that replace the service's own of the same name. */
+const RULE_VARIANTS: Record<string, Rule[]> = {
+  /** a state and a bank to pick, but no city */
+  cityHidden: [
+    { FieldName: 'State', IsVisible: 'Y', IsMandatory: 'Y' },
+    { FieldName: 'City', IsVisible: 'N', IsMandatory: 'N' },
+    { FieldName: 'BankName', IsVisible: 'Y', IsMandatory: 'Y' },
+    { FieldName: 'BranchName', IsVisible: 'Y', IsMandatory: 'Y' },
+  ],
+};
+
+function rulesFor(country: string, service: string, variant: string | undefined): Rule[] {
   const base = lookups.fieldRules[service] ?? [];
-  const overrides = lookups.fieldRuleOverrides[`${country}|${service}`] ?? [];
+  const overrides = [...(RULE_VARIANTS[variant ?? ''] ?? []), ...(lookups.fieldRuleOverrides[`${country}|${service}`] ?? [])];
   return base.map((rule) => overrides.find((o) => o.FieldName === rule.FieldName) ?? rule);
 }
 
@@ -119,7 +130,7 @@ export const routes: Route[] = [
       const set = providersFor(d.CountryCode, d.CurrencyCode, d.ServiceCode);
       if (!set || !set.items.some((p) => p.ID === d.ServiceProviderCode)) return refuse('404', 'No field rules found for the selected provider');
       const country = String(d.CountryCode);
-      const rules = rulesFor(country, String(d.ServiceCode));
+      const rules = rulesFor(country, String(d.ServiceCode), req.variant);
       return ok(
         rules.map((rule, i) => ({
           CountryCode: country,

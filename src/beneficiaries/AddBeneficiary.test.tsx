@@ -9,6 +9,7 @@ import { useScreenContext } from '../navigation/entryHooks';
 import { openRoute } from '../navigation/routes';
 import { sandboxProcessSuite } from '../test/accountTesting';
 import { entries, loggedIn, mountScreen, resetScreens, toasts } from '../test/homeTesting';
+import { FOUND_SAVED_TEXT, NOT_CONFIRMED_TEXT } from './addBeneficiarySave';
 
 const sandbox = sandboxProcessSuite();
 let session: { sessionID: string; custCode: string };
@@ -183,8 +184,11 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     await chooseGeneral('Bank Transfer');
     // the icon shows once the rules require both the bank and the branch
     const search = await waitFor(() => screen.getByRole('button', { name: 'Look up the bank code' }));
+    expect(field('IFSC/Routing')).toHaveAccessibleName('IFSC/Routing');
     await pick('codeType', 'Select Code', 'IFSC Code');
     await waitFor(() => expect(field('IFSC Code')).toBeEnabled());
+    // the field is named by its hint, the code type's
+    expect(field('IFSC Code')).toHaveAccessibleName('IFSC Code');
     await typeInto('IFSC Code', 'MFBK0001021');
     await userEvent.click(search);
     await waitFor(() => expect(label('bank')).toBe('Malabar Federal Bank'));
@@ -206,7 +210,7 @@ describe('AddBeneficiary: pickers and look-ups', () => {
     expect(await bodiesOf('/GetOrganization')).toHaveLength(banksAsked);
 
     await userEvent.type(field('IFSC Code'), '9');
-    expect([label('bank'), label('branch'), label('state'), label('city'), label('town')]).toEqual(['Select Bank', 'Select Branch', 'Select State', 'Select City', 'Select Town']);
+    expect([label('bank'), label('branch'), label('state'), label('city'), label('town')]).toEqual(['Select Bank', 'Select Branch', 'Select State', 'Select City', 'Kakkanad']);
     await pick('state', 'Select State', 'Maharashtra');
   });
 
@@ -337,17 +341,78 @@ describe('AddBeneficiary: saving', () => {
 
   it.each([
     ['a refusal with a message toasts it', { kind: 'body', body: '{"statusCode":"500","message":"Beneficiary already exists"}' }, ['Beneficiary already exists'], null],
-    ['a refusal without a message', { kind: 'body', body: '{"statusCode":"500"}' }, [], 'Something went wrong Please try again!'],
-    ['a broken reply', { kind: 'body', body: '<html>' }, [], 'Something went wrong Please try again!'],
+    ['a refusal without a message', { kind: 'body', body: '{"statusCode":"500"}' }, [], ['Error', 'Something went wrong Please try again!']],
+    // no readable reply: the save may have been kept, and the list holds nothing like it
+    ['a broken reply tells that the save could not be confirmed', { kind: 'body', body: '<html>' }, [], ['Warning', NOT_CONFIRMED_TEXT]],
   ] as const)('%s, and the form stays', async (_, answer, toasted, notice) => {
     await readyToSave();
     await sandbox.scenario({ path: '/AddBeneficiaryUAE', ...answer });
+    const listLoads = (await bodiesOf('/GetBenefDetailsByCurrency')).length;
     await userEvent.click(screen.getByText('Submit'));
     await waitFor(async () => expect(await bodiesOf('/AddBeneficiaryUAE')).toHaveLength(1));
-    if (notice) expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(notice);
+    if (notice) expect(await screen.findByRole('dialog', { name: notice[0] })).toHaveTextContent(notice[1]);
     else await waitFor(() => expect(toasts()).toEqual(toasted));
+    // only a save without a reply looks in the list
+    expect((await bodiesOf('/GetBenefDetailsByCurrency')).length - listLoads).toBe(notice?.[0] === 'Warning' ? 1 : 0);
     expect(toasts()).toEqual(toasted);
     expect(screen.getByTestId('add-beneficiary')).toBeInTheDocument();
     expect(label('relation')).toBe('Brother');
+  });
+
+  describe('a save whose reply is lost', () => {
+    /** The save reaches the service (or not), and its reply is lost on the way back. */
+    function loseSaveReply(reaches: boolean) {
+      const original = ApiHandler.getAddBeneficiary;
+      vi.spyOn(ApiHandler, 'getAddBeneficiary').mockImplementationOnce(async (...args) => {
+        if (reaches) await original(...args);
+        return undefined;
+      });
+    }
+
+    async function submitOnce() {
+      await typeInto('First name', 'Anil');
+      await typeInto('Mobile/ Wallet Number', '9000000001');
+      await typeInto('Account/ IBAN Number', '998877665544');
+      await quiet();
+      await userEvent.click(screen.getByText('Submit'));
+    }
+    const saves = async () => (await bodiesOf('/AddBeneficiaryUAE')).length;
+
+    it('reached the service: the list holds it, so the form closes as after a save, and the service keeps one', async () => {
+      await readyToSave();
+      loseSaveReply(true);
+      await submitOnce();
+      expect(await screen.findByRole('dialog', { name: 'Success' })).toHaveTextContent(FOUND_SAVED_TEXT);
+      expect(screen.queryByTestId('add-beneficiary')).toBeNull();
+      await waitFor(() => expect(listed()).toEqual(['Ravi Kumar', 'Priya Nair', 'Anil']));
+      expect(await saves()).toBe(1);
+      // the form's look-up, then the pick list's reload
+      const asked = (await bodiesOf('/GetBenefDetailsByCurrency')).slice(-2).map((b) => JSON.parse(b) as { Data: unknown });
+      expect(asked.map((b) => b.Data)).toEqual([{ SERVCODE: '0002', CurCode: 'INR' }, { SERVCODE: '0002', CurCode: 'INR' }]);
+    });
+
+    it.each([
+      ['did not reach it: the customer is told, and Submit again saves it', false, null, ['Ravi Kumar', 'Priya Nair', 'Anil']],
+      ['reached it but the list cannot be read: the customer is told, and only Submit again sends it again', true, '{"statusCode":"500","message":"down"}', null],
+    ] as const)('%s', async (_, reaches, listAnswer, listedAfter) => {
+      await readyToSave();
+      loseSaveReply(reaches);
+      if (listAnswer) await sandbox.scenario({ path: '/GetBenefDetailsByCurrency', kind: 'body', body: listAnswer, times: 1 });
+      await submitOnce();
+      const notice = await screen.findByRole('dialog', { name: 'Warning' });
+      expect(notice).toHaveTextContent(NOT_CONFIRMED_TEXT);
+      expect(await saves()).toBe(reaches ? 1 : 0);
+      await userEvent.click(within(notice).getByText('Close'));
+      // nothing more is sent until the customer submits again
+      await quiet();
+      expect(await saves()).toBe(reaches ? 1 : 0);
+      expect(screen.getByTestId('add-beneficiary')).toBeInTheDocument();
+
+      await userEvent.click(screen.getByText('Submit'));
+      await waitFor(async () => expect(await saves()).toBe(reaches ? 2 : 1));
+      if (listedAfter) await waitFor(() => expect(listed()).toEqual(listedAfter));
+      // the service knows the account already, and says so
+      else await waitFor(() => expect(toasts()).toEqual(['Beneficiary already exists']));
+    });
   });
 });

@@ -110,9 +110,13 @@ export function RelationshipSection({ form, state }: Omit<SectionProps, 'shown'>
 
 function CodeRow({ form, state, searchShown }: Omit<SectionProps, 'shown'> & { searchShown: boolean }) {
   const { controller } = useField(form, state, 'code');
+  const hint = codeHintOf(state);
   return (
     <div className="ab-code-row">
-      <div className="ab-grow">{CustomWidget.getTextFormField({ controller, hint: codeHintOf(state), enableTextfield: state.codeFieldEnabled })}</div>
+      {/* a new hint is a new field: the input takes its name only when it is made */}
+      <div className="ab-grow" key={hint}>
+        {CustomWidget.getTextFormField({ controller, hint, enableTextfield: state.codeFieldEnabled })}
+      </div>
       {/* hidden, the icon keeps its room so the field does not widen */}
       <button
         type="button"

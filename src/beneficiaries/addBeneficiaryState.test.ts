@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseCountry } from '../api/records/lookups';
 import { BankBranch, ResponseCity, ResponseOrganization, ResponseState, ResponseTown } from '../api/records/places';
-import { resetFlags } from './addBeneficiaryRules';
+import { initialFlags, resetFlags } from './addBeneficiaryRules';
 import {
   choose,
   editText,
@@ -67,27 +67,29 @@ describe('a change upstream clears what depends on it', () => {
     for (const r of picks) expect(labelOf(after, r)).toBe(`Select ${r === 'codeType' ? 'Code' : r === 'provider' ? 'Service Provider' : r[0]!.toUpperCase() + r.slice(1)}`);
   });
 
-  it('a new country also drops the flags, the mandatory-field and provider replies and the lock', () => {
-    const locked = lockToBranch({ ...filled(), providerReply: { serviceProviderVisible: 'Y' } as AddBeneficiaryState['providerReply'] }, found);
-    const after = choose(locked, 'country', pakistan);
-    expect(after).toMatchObject({ bankCodeLocked: false, mandatoryReply: null, providerReply: null });
-    expect(new Set(Object.values(after.flags))).toEqual(new Set(['']));
-    expect(after.texts.code).toBe('MFBK0001021');
+  it.each([
+    ['a new country', (s: AddBeneficiaryState) => choose(s, 'country', pakistan), initialFlags()],
+    // until the new service's rules come, every field shows but the recipient's state
+    ['a new service', (s: AddBeneficiaryState) => choose(s, 'service', master('0001', 'Cash Pickup') as never), resetFlags()],
+  ])('%s also drops the field rules, the provider reply, the lock and the typed code, and disables the code field', (_, change, flags) => {
+    const locked = lockToBranch({ ...filled(), codeFieldEnabled: true, providerReply: { serviceProviderVisible: 'Y' } as AddBeneficiaryState['providerReply'] }, found);
+    const after = change({ ...locked, flags: { ...resetFlags(), bankNameIsMandatory: 'Y', recipientStateIsVisible: 'Y' } });
+    expect(after).toMatchObject({ bankCodeLocked: false, mandatoryReply: null, providerReply: null, codeFieldEnabled: false, texts: { code: '' } });
+    expect(after.flags).toEqual(flags);
   });
 
-  it('a service choice resets the flags and keeps the reply', () => {
-    const s = { ...filled(), flags: { ...resetFlags(), bankNameIsMandatory: 'Y', recipientStateIsVisible: 'Y' } };
-    const after = choose(s, 'service', master('0001', 'Cash Pickup') as never);
-    expect(after.flags).toEqual(resetFlags());
-    expect(after.mandatoryReply).toBe(s.mandatoryReply);
+  it.each(['country', 'service', 'state', 'bank'] as const)('the %s picked again changes nothing', (row) => {
+    const s = filled();
+    expect(choose(s, row, s.rows[row].item as never)).toBe(s);
   });
 });
 
 describe('the bank-code lock', () => {
   const lockedForm = () => lockToBranch(filled(), found);
 
-  it('fills state, city, bank and branch, clears the town, and keeps every other row', () => {
+  it('fills state, city, bank and branch, clears the town, and keeps every other row and every list', () => {
     const s = lockedForm();
+    expect(ALL.filter((r) => s.rows[r].list.length !== 1)).toEqual([]);
     expect(s.bankCodeLocked).toBe(true);
     expect((['state', 'city', 'bank', 'branch', 'town'] as const).map((r) => [s.rows[r].code, labelOf(s, r)])).toEqual([
       ['MH', 'Maharashtra'], ['MUM', 'Mumbai'], ['DNBK', 'Deccan National Bank'], ['DNBK0000732', 'Dadar West'], ['', 'Select Town'],
@@ -117,8 +119,11 @@ describe('the bank-code lock', () => {
     ['extending the code', 'MFBK00010212'],
     ['replacing it by one of the same length', 'MFBK0001022'],
     ['clearing it at once', ''],
-  ])('%s unlocks and clears the rows it filled', (_, text) => {
-    const after = editText(lockedForm(), 'code', text);
+  ])('%s unlocks and clears the rows it filled; their lists and the town stay', (_, text) => {
+    const before = choose(lockedForm(), 'town', edappally);
+    const after = editText(before, 'code', text);
+    for (const r of ['state', 'city', 'town', 'bank', 'branch'] as const) expect(after.rows[r].list).toBe(before.rows[r].list);
+    expect(labelOf(after, 'town')).toBe('Edappally');
     expect(after.bankCodeLocked).toBe(false);
     expect((['state', 'city', 'bank', 'branch'] as const).map((r) => labelOf(after, r))).toEqual(['Select State', 'Select City', 'Select Bank', 'Select Branch']);
     expect(after.texts.code).toBe(text);

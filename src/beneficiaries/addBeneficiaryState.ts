@@ -1,5 +1,6 @@
-// The add-beneficiary form's state record and the changes made to it: a pick clears
-// the rows that depend on it, a list answer resets its row unless the bank-code
+// The add-beneficiary form's state record and the changes made to it: a new pick
+// clears the rows that depend on it (the look-ups that follow fill them again), the
+// same pick again changes nothing, a list answer resets its row unless the bank-code
 // look-up has locked it, and any edit of a locked code unlocks the rows it filled.
 import type { AddBeneficiaryForm, FormPick } from '../api/records/beneficiaries';
 import type { GetMandatoryFieldsResponse, MandatoryField, ResponseCountry, ResponseRelation, ResponseTypeDetail, ServiceProvider, ServiceProviderResponse } from '../api/records/lookups';
@@ -59,13 +60,29 @@ export const ROWS: { [R in RowName]: RowDeclaration<Items[R]> } = {
   branch: { placeholder: 'Select Branch', code: (i) => i.BranchCode, name: (i) => i.BranchName },
 };
 
-/** The rows a pick makes stale: they are cleared, lists too, whenever it changes. */
-const DEPENDENTS: Partial<Record<RowName, readonly RowName[]>> = {
-  country: ['currency', 'provider', 'codeType', 'state', 'city', 'town', 'bank', 'branch'],
-  state: ['city', 'town', 'bank', 'branch'],
-  city: ['town', 'bank', 'branch'],
-  bank: ['branch'],
+/**
+ * What a new pick makes stale: the rows whose pick it clears, and the lists that go
+ * with them (each of those lists is filled again by a look-up the pick leads to).
+ * A new country or service also drops the field rules, the provider reply, the lock
+ * and the typed code; a new service keeps the code-type list, which only a currency
+ * choice loads.
+ */
+const DEPENDENTS: Partial<Record<RowName, { picks: readonly RowName[]; lists: readonly RowName[] }>> = {
+  country: {
+    picks: ['currency', 'provider', 'codeType', 'state', 'city', 'town', 'bank', 'branch'],
+    lists: ['currency', 'provider', 'codeType', 'state', 'city', 'town', 'bank', 'branch'],
+  },
+  service: {
+    picks: ['provider', 'codeType', 'state', 'city', 'town', 'bank', 'branch'],
+    lists: ['provider', 'state', 'city', 'town', 'bank', 'branch'],
+  },
+  state: { picks: ['city', 'town', 'bank', 'branch'], lists: ['city', 'town', 'bank', 'branch'] },
+  city: { picks: ['town', 'bank', 'branch'], lists: ['town', 'bank', 'branch'] },
+  bank: { picks: ['branch'], lists: ['branch'] },
 };
+
+/** The picks that start the form over below them: the field rules and the code go too. */
+const RESTARTS: ReadonlySet<RowName> = new Set(['country', 'service']);
 
 /** The rows the bank-code look-up fills and locks. */
 const LOCKED_ROWS: ReadonlySet<RowName> = new Set(['state', 'city', 'bank', 'branch']);
@@ -142,13 +159,25 @@ function withRows(s: AddBeneficiaryState, change: Partial<Rows>): AddBeneficiary
   return { ...s, rows: { ...s.rows, ...change } };
 }
 
-/** Clears what depends on `row`: the dependent rows with their lists, and for a country the flags, replies and lock. */
+const unpicked = <T>(row: Row<T>): Row<T> => ({ ...row, item: null, code: '', name: '' });
+
+/** Clears what depends on `row`: the dependent picks and lists, and after a country or service the rules, replies, lock and code. */
 function clearDependents(s: AddBeneficiaryState, row: RowName): AddBeneficiaryState {
   const rows = { ...s.rows } as Record<RowName, Row<unknown>>;
-  for (const d of DEPENDENTS[row] ?? []) rows[d] = emptyRow();
+  const stale = DEPENDENTS[row];
+  for (const d of stale?.picks ?? []) rows[d] = unpicked(rows[d]);
+  for (const d of stale?.lists ?? []) rows[d] = { ...rows[d], list: [] };
   const next = { ...s, rows: rows as Rows };
-  if (row !== 'country') return next;
-  return { ...next, flags: initialFlags(), mandatoryReply: null, providerReply: null, bankCodeLocked: false };
+  if (!RESTARTS.has(row)) return next;
+  return {
+    ...next,
+    flags: initialFlags(),
+    mandatoryReply: null,
+    providerReply: null,
+    bankCodeLocked: false,
+    texts: { ...next.texts, code: '' },
+    codeFieldEnabled: false,
+  };
 }
 
 /** A row set to a code and name (item: what was picked, if anything); its dependents are cleared. */
@@ -157,13 +186,20 @@ function setRow<R extends RowName>(s: AddBeneficiaryState, row: R, value: Omit<R
   return withRows(cleared, { [row]: { ...cleared.rows[row], ...value } } as Partial<Rows>);
 }
 
-/** The customer picked `item` in `row` (or it was the only provider). */
+/** Whether `item` is what `row` holds already. */
+export function isSamePick<R extends RowName>(s: AddBeneficiaryState, row: R, item: Items[R]): boolean {
+  const code = s.rows[row].code;
+  return code !== '' && (ROWS[row] as RowDeclaration<Items[R]>).code(item) === code;
+}
+
+/** The customer picked `item` in `row` (or it was the only provider); the same item again changes nothing. */
 export function choose<R extends RowName>(s: AddBeneficiaryState, row: R, item: Items[R]): AddBeneficiaryState {
+  if (isSamePick(s, row, item)) return s;
   const rowRule = ROWS[row] as RowDeclaration<Items[R]>;
-  let next = setRow(s, row, { item, code: rowRule.code(item) ?? '', name: rowRule.name(item) ?? '' });
-  if (row === 'service') next = { ...next, flags: resetFlags() };
-  if (row === 'codeType') next = { ...next, codeFieldEnabled: true };
-  return next;
+  const next = setRow(s, row, { item, code: rowRule.code(item) ?? '', name: rowRule.name(item) ?? '' });
+  // every field shows (but the recipient's state) until the new service's rules come
+  if (row === 'service') return { ...next, flags: resetFlags() };
+  return row === 'codeType' ? { ...next, codeFieldEnabled: true } : next;
 }
 
 /** Back to its placeholder, dependents cleared. */
@@ -180,24 +216,37 @@ export function replaceList<R extends RowName>(s: AddBeneficiaryState, row: R, l
 
 export const applyFlags = (s: AddBeneficiaryState, list: readonly (MandatoryField | null)[]): AddBeneficiaryState => ({ ...s, flags: flagsFromList(s.flags, list) });
 
-/** A "200" bank-code look-up: its first entry fills state, city, bank and branch, and locks them. */
+/**
+ * A "200" bank-code look-up: its first entry fills state, city, bank and branch, and
+ * locks them; the town of another city goes. Every list stays.
+ */
 export function lockToBranch(s: AddBeneficiaryState, found: BankBranch): AddBeneficiaryState {
   const text = (v: Text) => v ?? '';
-  let next = setRow(s, 'state', { item: null, code: text(found.StateCode), name: text(found.StateName) });
-  next = withRows(next, {
-    city: { ...next.rows.city, code: text(found.CityCode), name: text(found.CityName) },
-    bank: { ...next.rows.bank, code: text(found.OrgCode), name: text(found.OrgName) },
-    branch: { ...next.rows.branch, code: text(found.BranchCode), name: text(found.BranchName) },
+  const filled = <T>(row: Row<T>, code: Text, name: Text): Row<T> => ({ ...row, item: null, code: text(code), name: text(name) });
+  const { rows } = s;
+  const next = withRows(s, {
+    state: filled(rows.state, found.StateCode, found.StateName),
+    city: filled(rows.city, found.CityCode, found.CityName),
+    town: unpicked(rows.town),
+    bank: filled(rows.bank, found.OrgCode, found.OrgName),
+    branch: filled(rows.branch, found.BranchCode, found.BranchName),
   });
   return { ...next, bankCodeLocked: true };
 }
 
-/** A typed field's new text; any edit of the code while locked unlocks and clears what the look-up filled. */
+/**
+ * A typed field's new text; any edit of the code while locked unlocks and clears the
+ * four picks the look-up filled. Their lists and the town stay.
+ */
 export function editText(s: AddBeneficiaryState, field: TextField, text: string): AddBeneficiaryState {
   const next = { ...s, texts: { ...s.texts, [field]: text } };
   if (field !== 'code' || !s.bankCodeLocked || text === s.texts.code) return next;
-  return { ...clearRow(next, 'state'), bankCodeLocked: false };
+  const { state, city, bank, branch } = next.rows;
+  return { ...withRows(next, { state: unpicked(state), city: unpicked(city), bank: unpicked(bank), branch: unpicked(branch) }), bankCodeLocked: false };
 }
+
+/** A refused (or unanswered) provider look-up: no provider is picked, none listed. */
+export const dropProvider = (s: AddBeneficiaryState): AddBeneficiaryState => withRows(s, { provider: emptyRow() });
 
 // ---- the save ----
 
