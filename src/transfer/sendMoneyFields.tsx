@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { DabitResponse, GetDrawingBankResponse } from '../api/records/transfer';
 import { pushKitDialog } from '../ui/kitDialogs';
-import { filterAmount } from '../ui/RateCalculator';
+import { amountFromPasteEvent, readAmountEdit } from '../ui/amountInput';
 import { RemoteImage } from '../ui/RemoteImage';
 import { StringUtils } from '../ui/StringUtils';
 
@@ -33,14 +33,18 @@ interface MoneyFieldProps {
 }
 
 /**
- * A decimal amount: what the customer types is filtered; texts the screen sets are
- * not. A plain input, so a keystroke is drawn within the frame it was typed in.
+ * A decimal amount read by the amount rules (amountInput); texts the screen sets are
+ * not filtered. A plain input, so a keystroke is drawn within the frame it was typed in.
  */
 export const MoneyField = memo(function MoneyField({ name, label, code, value, onEdit, checking }: MoneyFieldProps) {
   const onChange = (event: React.ChangeEvent<HTMLInputElement>) => {
-    const kept = filterAmount(event.target.value);
+    const kept = readAmountEdit(value, event.target.value);
     if (kept !== value) onEdit(kept);
     else event.target.value = value;
+  };
+  const onPaste = (event: React.ClipboardEvent<HTMLInputElement>) => {
+    const kept = amountFromPasteEvent(event, value);
+    if (kept !== value) onEdit(kept);
   };
   const error = checking && value === '';
   return (
@@ -55,6 +59,7 @@ export const MoneyField = memo(function MoneyField({ name, label, code, value, o
           autoComplete="off"
           aria-invalid={error ? true : undefined}
           onChange={onChange}
+          onPaste={onPaste}
         />
       </span>
       <span className="money-code">{code}</span>
