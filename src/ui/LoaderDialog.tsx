@@ -1,7 +1,7 @@
 // The modal "Loading..." dialog a screen shows while its own request runs: a tap
 // outside and the back key leave it alone; only its `close` takes it away.
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/navStack';
 import { openRoute } from '../navigation/routes';
@@ -19,21 +19,29 @@ function LoadingDialogBox() {
   );
 }
 
-/** Opens the dialog at once; `close` is safe to call more than once. */
+interface LoaderState {
+  entry?: ScreenContext;
+  closed: boolean;
+}
+
+/** The dialog's entry: known once it is drawn, and closed then when `close` came first. */
+function LoaderEntry({ ctx, state }: { ctx: ScreenContext; state: LoaderState }) {
+  useLayoutEffect(() => {
+    state.entry = ctx;
+    if (state.closed) navKey.current?.popEntry(ctx);
+  }, [ctx, state]);
+  return state.closed ? null : <LoadingDialogBox />;
+}
+
+/** Opens the dialog at once; `close` is safe to call more than once, also before the dialog first drew. */
 export function showLoaderDialog(): { close(): void } {
-  let entry: ScreenContext | undefined;
-  let closed = false;
-  void openRoute(null, 'Loader', {
-    render: (ctx) => {
-      entry = ctx;
-      return <LoadingDialogBox />;
-    },
-  });
+  const state: LoaderState = { closed: false };
+  void openRoute(null, 'Loader', { render: (ctx) => <LoaderEntry ctx={ctx} state={state} /> });
   return {
     close() {
-      if (closed) return;
-      closed = true;
-      if (entry) navKey.current?.popEntry(entry);
+      if (state.closed) return;
+      state.closed = true;
+      if (state.entry) navKey.current?.popEntry(state.entry);
     },
   };
 }
