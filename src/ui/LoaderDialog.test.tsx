@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorHandle } from '../navigation/Navigator';
+import { Navigator } from '../navigation/Navigator';
+import type { NavigatorHandle } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
 import { LOADING_TEXT, showLoaderDialog } from './LoaderDialog';
 
