@@ -5,6 +5,7 @@ import { BaseState } from './lifecycleLogger';
 import { ProgressOverlay } from '../ui/dialogs/ProgressOverlay';
 import { Toasts } from '../ui/dialogs/Toasts';
 import { Navigator } from '../navigation/Navigator';
+import { EntryErrorView } from '../ui/EntryErrorView';
 import { navKey } from '../navigation/navKey';
 import { SplashScreen } from './SplashScreen';
 
@@ -13,7 +14,7 @@ export function MyApp() {
     <BaseState
       child={
         <>
-          <Navigator ref={navKey} initial={() => <SplashScreen />} initialOptions={{ kind: 'page', name: '/' }} />
+          <Navigator ref={navKey} errorView={EntryErrorView} initial={() => <SplashScreen />} initialOptions={{ kind: 'page', name: '/' }} />
           <ProgressOverlay />
           <Toasts />
         </>
