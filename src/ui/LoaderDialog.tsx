@@ -19,29 +19,26 @@ function LoadingDialogBox() {
   );
 }
 
-interface LoaderState {
-  entry?: ScreenContext;
-  closed: boolean;
-}
-
-/** The dialog's entry: known once it is drawn, and closed then when `close` came first. */
-function LoaderEntry({ ctx, state }: { ctx: ScreenContext; state: LoaderState }) {
-  useLayoutEffect(() => {
-    state.entry = ctx;
-    if (state.closed) navKey.current?.popEntry(ctx);
-  }, [ctx, state]);
-  return state.closed ? null : <LoadingDialogBox />;
+/** The dialog's entry: it reports itself once drawn, so a `close` that came first can close it then. */
+function LoaderEntry({ ctx, drawn }: { ctx: ScreenContext; drawn: (ctx: ScreenContext) => void }) {
+  useLayoutEffect(() => drawn(ctx), [ctx, drawn]);
+  return <LoadingDialogBox />;
 }
 
 /** Opens the dialog at once; `close` is safe to call more than once, also before the dialog first drew. */
 export function showLoaderDialog(): { close(): void } {
-  const state: LoaderState = { closed: false };
-  void openRoute(null, 'Loader', { render: (ctx) => <LoaderEntry ctx={ctx} state={state} /> });
+  let entry: ScreenContext | undefined;
+  let closed = false;
+  const drawn = (ctx: ScreenContext) => {
+    entry = ctx;
+    if (closed) navKey.current?.popEntry(ctx);
+  };
+  void openRoute(null, 'Loader', { render: (ctx) => <LoaderEntry ctx={ctx} drawn={drawn} /> });
   return {
     close() {
-      if (state.closed) return;
-      state.closed = true;
-      if (state.entry) navKey.current?.popEntry(state.entry);
+      if (closed) return;
+      closed = true;
+      if (entry) navKey.current?.popEntry(entry);
     },
   };
 }
