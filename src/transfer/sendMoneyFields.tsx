@@ -83,7 +83,9 @@ export const OptionStrip = memo(function OptionStrip({ title, items, selected, o
         {items.map((item, i) => (
           <button key={`${i}:${item.ID ?? ''}`} type="button" className="option-card" aria-pressed={i === selected} onClick={() => onSelect(i)}>
             <RemoteImage src={item.ImagePath || null} fallback={StringUtils.money} />
-            <span className="option-label">{item.Description ?? ''}</span>
+            <span className="option-label">
+              <bdi>{item.Description ?? ''}</bdi>
+            </span>
           </button>
         ))}
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -116,17 +118,17 @@ export const SelectPaymentMode = memo(function SelectPaymentMode({ mode, onMode,
       </div>
       {mode === 2 ? (
         <button type="button" className="bank-box" data-testid="debit-bank" aria-label={pickedName(CHOOSE_BANK, debitBankName)} onClick={onDebitBank}>
-          <span>{debitBankName}</span>
+          <bdi className="bank-box-text">{debitBankName}</bdi>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       ) : (
         <>
           <button type="button" className="bank-box" data-testid="drawing-bank" aria-label={pickedName(CHOOSE_BANK, drawingBankName)} onClick={onDrawingBank}>
-            <span>{drawingBankName}</span>
+            <bdi className="bank-box-text">{drawingBankName}</bdi>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           <button type="button" className="bank-box" data-testid="account-number" aria-label={pickedName(ACCOUNT_NUMBER, accountNumber)} disabled>
-            <span>{accountNumber}</span>
+            <bdi className="bank-box-text">{accountNumber}</bdi>
           </button>
         </>
       )}
@@ -143,7 +145,7 @@ function bankDialog<T extends { PayBankName?: string | null }>(title: string, ba
         {banks.map((bank, i) => (
           <li key={`${i}:${bank.PayBankName ?? ''}`}>
             <button type="button" onClick={() => close(bank)}>
-              {bank.PayBankName ?? ''}
+              <bdi>{bank.PayBankName ?? ''}</bdi>
             </button>
           </li>
         ))}
