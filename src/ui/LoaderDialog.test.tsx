@@ -17,8 +17,11 @@ afterEach(() => {
 const dialog = () => screen.queryByRole('alertdialog', { name: LOADING_TEXT });
 
 describe('the "Loading..." dialog', () => {
-  it('a close before the dialog first drew closes it', async () => {
-    act(() => showLoaderDialog().close());
+  it('a close before the dialog first drew closes it at once, so the screen beneath can close itself next', async () => {
+    act(() => {
+      showLoaderDialog().close();
+      expect(navKey.current!.stackInfo()).toHaveLength(1);
+    });
     await act(async () => {
       await vi.runAllTimersAsync();
     });

@@ -1,7 +1,7 @@
 // The modal "Loading..." dialog a screen shows while its own request runs: a tap
 // outside and the back key leave it alone; only its `close` takes it away.
 import { IonSpinner } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { navKey } from '../navigation/navKey';
 import type { ScreenContext } from '../navigation/navStack';
 import { openRoute } from '../navigation/routes';
@@ -19,21 +19,16 @@ function LoadingDialogBox() {
   );
 }
 
-/** The dialog's entry: it reports itself once drawn, so a `close` that came first can close it then. */
-function LoaderEntry({ ctx, drawn }: { ctx: ScreenContext; drawn: (ctx: ScreenContext) => void }) {
-  useLayoutEffect(() => drawn(ctx), [ctx, drawn]);
-  return <LoadingDialogBox />;
-}
-
-/** Opens the dialog at once; `close` is safe to call more than once, also before the dialog first drew. */
+/**
+ * Opens the dialog at once; `close` is safe to call more than once. The entry is on the
+ * stack as soon as it is opened, so a close before it first drew takes it away at once
+ * (and the screen beneath can close itself right after).
+ */
 export function showLoaderDialog(): { close(): void } {
-  let entry: ScreenContext | undefined;
+  void openRoute(null, 'Loader', { render: () => <LoadingDialogBox /> });
+  const top = navKey.current?.stackInfo().at(-1);
+  const entry: ScreenContext | undefined = top?.name === 'Loader' ? { entryId: top.entryId } : undefined;
   let closed = false;
-  const drawn = (ctx: ScreenContext) => {
-    entry = ctx;
-    if (closed) navKey.current?.popEntry(ctx);
-  };
-  void openRoute(null, 'Loader', { render: (ctx) => <LoaderEntry ctx={ctx} drawn={drawn} /> });
   return {
     close() {
       if (closed) return;
