@@ -5,9 +5,12 @@ import { BaseState } from './lifecycleLogger';
 import { ProgressOverlay } from '../ui/dialogs/ProgressOverlay';
 import { Toasts } from '../ui/dialogs/Toasts';
 import { Navigator } from '../navigation/Navigator';
-import { EntryErrorView } from '../ui/EntryErrorView';
 import { navKey } from '../navigation/navKey';
 import { SplashScreen } from './SplashScreen';
+import { lazy } from 'react';
+
+// drawn only when a screen fails, so it stays out of the first screen's code
+const EntryErrorView = lazy(() => import('../ui/EntryErrorView').then((m) => ({ default: m.EntryErrorView })));
 
 export function MyApp() {
   return (

@@ -1,6 +1,6 @@
 // Catches an error thrown while an entry draws, so one broken screen cannot blank the
 // app: the entry shows the view it is given instead, and every other entry goes on.
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PrintUtils } from '../feedback/PrintUtils';
 
 export interface EntryErrorViewProps {
@@ -31,7 +31,11 @@ export class EntryErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const View = this.props.view;
-    return <View onBack={this.props.onBack} />;
+    return (
+      <Suspense fallback={null}>
+        <View onBack={this.props.onBack} />
+      </Suspense>
+    );
   }
 }
 
