@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { Navigator } from '../navigation/Navigator';
@@ -36,5 +36,14 @@ describe('an entry that fails to draw', () => {
     expect(screen.getByRole('button', { name: 'home button' })).toBeInTheDocument();
     act(() => void nav.current!.push(() => <p>next screen</p>, { kind: 'page', name: 'Next' }));
     expect(screen.getByText('next screen')).toBeInTheDocument();
+  });
+
+  it('a view that loads on first use (as the app gives it) shows once loaded', async () => {
+    const nav = createRef<NavigatorHandle>();
+    const LazyView = lazy(() => import('./EntryErrorView').then((m) => ({ default: m.EntryErrorView })));
+    render(<Navigator ref={nav} animated={false} errorView={LazyView} initial={() => <p>home</p>} initialOptions={{ kind: 'page', name: 'home' }} />);
+    act(() => void nav.current!.push(() => <Broken ifsc={Infinity} />, { kind: 'page', name: 'BeneficiaryList' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong Please try again!');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 });
