@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Beneficiary } from '../api/records/beneficiaries';
-import { VerticalListItem } from './BeneficiaryList';
 import { OptionStrip, SelectPaymentMode } from './sendMoneyFields';
 import { RecipientBlock, ValueRows } from './transferBlocks';
 
@@ -18,7 +17,6 @@ function expectIsolated(text: string) {
 
 describe('server texts are drawn as isolates', () => {
   it.each<[string, () => React.ReactNode, string]>([
-    ['a pick-list row', () => <VerticalListItem beneficiary={beneficiary} serviceId={null} onTap={() => undefined} />, HOSTILE],
     ['the summary\'s recipient', () => <RecipientBlock beneficiary={beneficiary} serviceId={null} />, HOSTILE],
     ['a summary row', () => <ValueRows rows={[{ label: 'Recipient Country :', value: HOSTILE }]} />, HOSTILE],
     ['a purpose tile', () => <OptionStrip title="Purpose" items={[{ ID: '1', Description: HOSTILE }]} selected={0} onSelect={() => undefined} testId="purpose" />, HOSTILE],

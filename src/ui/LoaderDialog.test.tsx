@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/Navigator';
 import type { NavigatorHandle } from '../navigation/navStack';
 import { navKey } from '../navigation/navKey';
-import { LOADING_TEXT, showLoaderDialog } from './LoaderDialog';
+import { showLoaderDialog } from './LoaderDialog';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -14,7 +14,7 @@ afterEach(() => {
   navKey.current = null;
 });
 
-const dialog = () => screen.queryByRole('alertdialog', { name: LOADING_TEXT });
+const dialog = () => screen.queryByRole('alertdialog', { name: 'Loading...' });
 
 describe('the "Loading..." dialog', () => {
   it('a close before the dialog first drew closes it at once, so the screen beneath can close itself next', async () => {
