@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, lookUp, startAt } from './steps';
+import { logIn, lookUp, openDrawerEntry, pickBeneficiary, quoteAndSendMoney, startAt } from './steps';
 
 const MIN_HIT = 44;
 
@@ -130,4 +130,59 @@ test('the code page keeps its texts off the screen\'s edges, and the logged-in p
   await logIn(page, 'Demo@1234');
   const overscroll = await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
   expect(overscroll).toEqual(['none', 'none']);
+});
+
+/**
+ * Each text of `selector` on the screen on top that runs out of the box around it (the
+ * nearest `within`).
+ */
+function spilling(page: Page, selector: string, within: string): Promise<string[]> {
+  return page.evaluate(
+    ([sel, box]) => {
+      return [...document.querySelectorAll<HTMLElement>(sel)].flatMap((el) => {
+        if (el.closest('[inert]')) return [];
+        const text = el.getBoundingClientRect();
+        const outer = el.closest(box)!.getBoundingClientRect();
+        if (text.width === 0) return [];
+        const out = text.right > outer.right + 0.5 || text.left < outer.left - 0.5;
+        return out ? [`${sel} "${(el.textContent ?? '').slice(0, 20)}" ${Math.round(text.left)}..${Math.round(text.right)} in ${Math.round(outer.left)}..${Math.round(outer.right)}`] : [];
+      });
+    },
+    [selector, within] as const,
+  );
+}
+
+const LONG = `Al${'a'.repeat(70)}Bank`;
+
+test('long unbroken server texts wrap inside the send-money tiles, the bank box and the profile', async ({ page, request }) => {
+  const errors = await startAt(page, request);
+  const rewrite = (path: string, key: string) =>
+    page.route(`**${path}`, async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replace(new RegExp(`"${key}":"[^"]*"`), `"${key}":"${LONG}"`) });
+    });
+  await rewrite('/GetPurpose', 'Description');
+  await rewrite('/GetDrawingBank', 'PayBankName');
+  await rewrite('/GetCustDetailsByCode', 'Email');
+  await lookUp(page, '12345678');
+  await logIn(page, 'Demo@1234');
+
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await pickBeneficiary(page, 'Ravi Kumar');
+  await expect(page.getByTestId('send-money').getByText(LONG).first()).toBeVisible();
+  await page.getByTestId('drawing-bank').click();
+  await page.getByRole('dialog').getByText(LONG).click();
+  await expect(page.getByTestId('drawing-bank')).toContainText(LONG);
+  expect(await spilling(page, '.option-label bdi', '.option-card')).toEqual([]);
+  expect(await spilling(page, '.bank-box-text', '.bank-box')).toEqual([]);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 8000 });
+  await lookUp(page, '12345678');
+  await logIn(page, 'Demo@1234');
+  await openDrawerEntry(page, 'My Profile');
+  await expect(page.getByTestId('profile-email')).toContainText(LONG);
+  expect(await spilling(page, '.profile-line bdi', '.profile-head')).toEqual([]);
+  expect(await spilling(page, '.profile-edit', '.profile-head')).toEqual([]);
+  expect(errors).toEqual([]);
 });

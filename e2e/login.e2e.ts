@@ -23,6 +23,11 @@ test('a registered customer gets started, logs in by password and gets a live qu
   await page.getByPlaceholder('Enter password').fill('Demo@1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 
+  // the login sheet is gone from beneath the shell; the get-started page and the civil-ID sheet stay
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-nav-kind]')].map((e) => e.dataset.navEntry)))
+    .toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'MainWidget']);
+
   // the customer home, greeting the customer by name with the login's first quote
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();

@@ -33,5 +33,9 @@ test('a forgotten password is reset through the code and the new password logs i
   await submit.click();
 
   await logIn(page, 'Renewed@42');
+  // the login sheet is gone from beneath the shell; the get-started page and the civil-ID sheet stay
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-nav-kind]')].map((e) => e.dataset.navEntry)))
+    .toEqual(['GetStarted', 'EnterCivilIdScreenBottomSheet', 'MainWidget']);
   expect(errors).toEqual([]);
 });

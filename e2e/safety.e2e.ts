@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, logIn, lookUp, sandbox, startAt } from './steps';
+import { expectNoAxeViolations, logIn, logInAsReadyCustomer, lookUp, openDrawerEntry, sandbox, startAt } from './steps';
 
 const SECURE = 'remit.secure.';
 const PLAIN = 'remit.prefs.';
@@ -37,6 +37,8 @@ test.describe('logout', () => {
     expect(Object.values(left).filter((v) => v.includes(session))).toEqual([]);
     expect(Object.keys(left)).not.toContain(`${SECURE}loginData`);
     expect(Object.keys(left)).not.toContain(`${SECURE}session_id`);
+    // the customer's own accounts and cached dashboard and alert choices go too
+    for (const key of ['userData', 'drawingBank', 'alertData']) expect(Object.keys(left)).not.toContain(`${SECURE}${key}`);
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
     expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
     expect(await context.cookies()).toEqual([]);
@@ -128,5 +130,30 @@ test('the customer home offers a retry after a failed opening load, and works af
   await home.getByText('INR - Indian Rupee').click();
   await page.getByText('Pakistani Rupee').click();
   await expect(page.getByTestId('rate-line')).toContainText('PKR', { timeout: 6000 });
+  expect(errors).toEqual([]);
+});
+
+test('a beneficiary list whose untyped "IFSCCODE" is 1e999 shows its error, and the app keeps working', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  let rewritten = 0;
+  await page.route('**/GetBeneficiaryDetails', async (route) => {
+    const reply = await route.fetch();
+    const text = (await reply.text()).replace(/"IFSCCODE":("[^"]*"|null|-?[\d.eE+-]+)/, '"IFSCCODE":1e999');
+    if (text.includes('1e999')) rewritten++;
+    await route.fulfill({ response: reply, body: text });
+  });
+  await openDrawerEntry(page, 'My Beneficiaries');
+  // the reply does not read: the list's own failure, with its back arrow
+  await expect(page.getByRole('alert')).toContainText('Something went wrong Please try again!');
+  expect(rewritten).toBeGreaterThan(0);
+
+  // back in the shell, whose drawer still works: the list opens again and draws
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('hidden-drawer')).toHaveAttribute('data-open', 'true');
+  await page.unroute('**/GetBeneficiaryDetails');
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'My Beneficiaries', exact: true }).click();
+  const list = page.locator('[data-nav-kind]').last();
+  await expect(list.getByRole('heading', { name: 'Beneficiary list' })).toBeVisible();
+  await expect(list.locator('[data-testid^="beneficiary-"]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -74,7 +74,19 @@ describe('the other settings', () => {
 
   it('the defaults are sound', () => {
     expect(settingsProblems({}, 'production')).toEqual([]);
-    expect(readSettings({})).toMatchObject({ serviceOrigin: '', documentHost: '', requestTimeoutMs: 60000, debugLog: true });
+    expect(readSettings({})).toMatchObject({ serviceOrigin: '', documentHost: '', requestTimeoutMs: 60000, debugLog: false });
+  });
+
+  it.each([
+    [{}, 'production', false],
+    [{ MODE: 'production' }, undefined, false],
+    [{}, 'staging', false],
+    [{}, 'development', true],
+    [{ MODE: 'test' }, undefined, true],
+    [{ VITE_DEBUG_LOG: 'true' }, 'production', true],
+    [{ VITE_DEBUG_LOG: 'false' }, 'development', false],
+  ])('the debug logger of %j in mode %s is on: %s', (vars, mode, on) => {
+    expect(readSettings(vars, mode).debugLog).toBe(on);
   });
 });
 

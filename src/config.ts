@@ -37,11 +37,13 @@ const DEFAULTS = {
   VITE_IOS_APP_ID: '0000000000',
   VITE_CARE_EMAIL: 'care@corvana.example',
   VITE_CARE_PHONE: '+968 2400 0000',
-  VITE_DEBUG_LOG: 'true',
 };
 
-/** The settings of the given variables; unset or empty ones take their default. */
-export function readSettings(vars: Env): Settings {
+/**
+ * The settings of the given variables for a build in `mode`; unset or empty ones take
+ * their default. The debug logger is on by default in the sandbox modes only.
+ */
+export function readSettings(vars: Env, mode = vars.MODE ?? 'production'): Settings {
   const read = (name: string, fallback = '') => {
     const value = vars[name];
     return value === undefined || value === '' ? fallback : value;
@@ -61,7 +63,7 @@ export function readSettings(vars: Env): Settings {
     iosAppId: read('VITE_IOS_APP_ID', DEFAULTS.VITE_IOS_APP_ID),
     careEmail: read('VITE_CARE_EMAIL', DEFAULTS.VITE_CARE_EMAIL),
     carePhone: read('VITE_CARE_PHONE', DEFAULTS.VITE_CARE_PHONE),
-    debugLog: read('VITE_DEBUG_LOG', DEFAULTS.VITE_DEBUG_LOG) !== 'false',
+    debugLog: read('VITE_DEBUG_LOG', String(SANDBOX_MODES.includes(mode))) !== 'false',
   };
 }
 

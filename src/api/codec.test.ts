@@ -77,6 +77,21 @@ describe('reading types', () => {
     }
   });
 
+  // a number no double can hold (JSON.parse gives Infinity) is refused in every kind, the untyped one included
+  const huge = Object.keys(types).flatMap((name) => ['1e999', '-1e999'].map((number) => ({ name, number, field: types[name as keyof typeof types] })));
+  it.each(huge)('$name refuses $number in the reply text and in a read value', ({ field, number }) => {
+    const decl = record('R', { v: field });
+    expect(() => decl.fromText(`{"v":${number}}`)).toThrow(ReadError);
+    expect(() => decl.fromJson(parseJson(`{"v":${number}}`))).toThrow(ReadError);
+  });
+
+  it.each(['1e999', '-1e999', `[1,{"x":1${'0'.repeat(400)}}]`])('an untyped key of a list item refuses %s, naming the key', (number) => {
+    const decl = record('R', { list: t.list(record('I', { IFSCCODE: t.any, name: t.text })) });
+    expect(() => decl.fromText(`{"list":[{"IFSCCODE":${number},"name":"A"}]}`)).toThrow('unreadable reply: list[0].IFSCCODE is not any');
+    expect(() => decl.fromJson(parseJson(`{"list":[{"IFSCCODE":${number},"name":"A"}]}`))).toThrow(ReadError);
+    expect(decl.fromText('{"list":[{"IFSCCODE":1e300,"name":"A"}]}').list).toEqual([{ IFSCCODE: new JsonFloat(1e300), name: 'A' }]);
+  });
+
   it('names the failing key path, never the value', () => {
     const decl = record('R', { list: t.list(record('I', { DRate: t.decimal })) });
     expect(() => decl.fromJson(parseJson('{"list":[{"DRate":1.5},{"DRate":"secret-value"}]}'))).toThrow('unreadable reply: list[1].DRate is not decimal');

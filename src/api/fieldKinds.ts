@@ -121,8 +121,22 @@ const empty = scanned(
   { code: EMPTY },
 );
 
+/** A number no double can hold (1e999, read as Infinity) anywhere in the value. */
+export function holdsUnboundedNumber(v: JsonValue): boolean {
+  if (typeof v === 'number') return !Number.isFinite(v);
+  if (isFloat(v)) return !Number.isFinite(v.value);
+  if (Array.isArray(v)) return v.some(holdsUnboundedNumber);
+  if (v !== null && typeof v === 'object') return Object.values(v).some(holdsUnboundedNumber);
+  return false;
+}
+
+/** Any JSON value, kept as it came; one that holds a number no double can hold is refused. */
 const any = scanned(
-  simple<JsonValue | null>('any', (v) => (v === undefined ? null : v)),
+  simple<JsonValue | null>('any', (v, path) => {
+    if (v === undefined) return null;
+    if (holdsUnboundedNumber(v)) throw new ReadError(path, 'any');
+    return v;
+  }),
   { code: ANY },
 );
 

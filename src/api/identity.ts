@@ -3,7 +3,7 @@
 // the session ("session_id") and the login record ("loginData"). The account screens
 // write it; screens and request builders read it only through here. A missing value
 // reads as null and is sent as null.
-import { SESSION_KEYS, sharedPreferences } from '../store/sharedPreferences';
+import { LOGOUT_KEYS, sharedPreferences } from '../store/sharedPreferences';
 import { LoginWithpasswordResponse, type LoginIdentity } from './records/login';
 import { getRecord } from './stored/storedRecord';
 
@@ -36,12 +36,13 @@ export const identity = {
   },
 
   /**
-   * Logout: removes the session id and the login record, and answers once both are
-   * gone from the device (or their removal failed), so the app can end right after.
+   * Logout: removes the session id, the login record and the cached replies of the
+   * customer's accounts (LOGOUT_KEYS), and answers once they are gone from the device
+   * (or their removal failed), so the app can end right after.
    */
   async endSession(): Promise<void> {
     const store = await sharedPreferences.obtain();
-    for (const key of SESSION_KEYS) store.remove(key);
+    for (const key of LOGOUT_KEYS) store.remove(key);
     await sharedPreferences.settled();
   },
 

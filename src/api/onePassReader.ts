@@ -1,8 +1,8 @@
 // Reads a reply's text straight into its records in one pass, without the JSON value
 // in between. What it cannot read that way it gives up on (MISMATCH), and the text is
 // read again the general way, which accepts or refuses it with the right error.
-import { ANY, DECIMAL, EMPTY, INTEGER, LIST, NUMBER, OBJECT, OTHER, scans, TEXT, TEXT_OR_EMPTY, type AnyField, type Shape } from './fieldKinds';
-import { MAX_DEPTH, type JsonCursor } from './json';
+import { ANY, DECIMAL, EMPTY, holdsUnboundedNumber, INTEGER, LIST, NUMBER, OBJECT, OTHER, scans, TEXT, TEXT_OR_EMPTY, type AnyField, type Shape } from './fieldKinds';
+import { MAX_DEPTH, type JsonCursor, type JsonValue } from './json';
 import type { RecordDecl } from './recordDecl';
 
 /** A record's declaration laid out for reading it from text. */
@@ -241,6 +241,7 @@ function readRecordText(p: Plan, c: JsonCursor): Record<string, unknown> {
             break;
           case ANY:
             v = c.value();
+            if (holdsUnboundedNumber(v as JsonValue)) throw MISMATCH;
             break;
           case OBJECT:
             if (ch === 123) v = readRecordAt(p.subs[k]!, c);

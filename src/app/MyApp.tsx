@@ -7,13 +7,17 @@ import { Toasts } from '../ui/dialogs/Toasts';
 import { Navigator } from '../navigation/Navigator';
 import { navKey } from '../navigation/navKey';
 import { SplashScreen } from './SplashScreen';
+import { lazy } from 'react';
+
+// drawn only when a screen fails, so it stays out of the first screen's code
+const EntryErrorView = lazy(() => import('../ui/EntryErrorView').then((m) => ({ default: m.EntryErrorView })));
 
 export function MyApp() {
   return (
     <BaseState
       child={
         <>
-          <Navigator ref={navKey} initial={() => <SplashScreen />} initialOptions={{ kind: 'page', name: '/' }} />
+          <Navigator ref={navKey} errorView={EntryErrorView} initial={() => <SplashScreen />} initialOptions={{ kind: 'page', name: '/' }} />
           <ProgressOverlay />
           <Toasts />
         </>

@@ -1,7 +1,7 @@
 // Draws the navigation stack: every entry in order, a page as the main landmark and a
 // sheet or dialog above a backdrop, with their animations, the back key and the focus.
 import { type Animation } from '@ionic/react';
-import { memo, Suspense, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, Suspense, type ComponentType, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import { backKey } from '../platform/backKey';
 import { animationsAvailable, enterAnimation, leaveAnimation, TRANSITION_MS } from './animations';
 import { attachHistory } from './browserHistory';
@@ -10,6 +10,7 @@ import { NavigatorContext, ScreenContextContext, TopContext } from './entryHooks
 import { useEntryName } from './entryName';
 import { NavStack, type Entry, type EntryOptions, type NavigatorHandle, type Render, type Visual } from './navStack';
 import { useSheetDrag } from './sheetDrag';
+import { EntryErrorBoundary, PlainEntryError, type EntryErrorViewProps } from './EntryErrorBoundary';
 
 interface EntryViewProps {
   entry: Entry;
@@ -18,9 +19,10 @@ interface EntryViewProps {
   /** the stack is held beneath an overlay: the top entry is inert too */
   held: boolean;
   register: (entry: Entry, el: HTMLElement | null) => void;
+  errorView: ComponentType<EntryErrorViewProps>;
 }
 
-const EntryView = memo(function EntryView({ entry, isTop, covered, held, register }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, isTop, covered, held, register, errorView }: EntryViewProps) {
   const nav = useContext(NavigatorContext)!;
   const panel = useRef<HTMLDivElement>(null);
   const pageEl = useRef<HTMLElement>(null);
@@ -30,7 +32,9 @@ const EntryView = memo(function EntryView({ entry, isTop, covered, held, registe
   const content = (
     <ScreenContextContext.Provider value={entry.ctx}>
       <TopContext.Provider value={isTop}>
-        <Suspense fallback={null}>{entry.node}</Suspense>
+        <EntryErrorBoundary name={entry.name} view={errorView} onBack={() => nav.popEntry(entry.ctx)}>
+          <Suspense fallback={null}>{entry.node}</Suspense>
+        </EntryErrorBoundary>
       </TopContext.Provider>
     </ScreenContextContext.Provider>
   );
@@ -77,9 +81,11 @@ interface NavigatorProps {
   /** default: on where the browser can animate */
   animated?: boolean;
   ref?: Ref<NavigatorHandle>;
+  /** what an entry shows when its screen throws while drawing */
+  errorView?: ComponentType<EntryErrorViewProps>;
 }
 
-export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' }, animated, ref }: NavigatorProps) {
+export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' }, animated, ref, errorView = PlainEntryError }: NavigatorProps) {
   const [nav] = useState(() => new NavStack(initial, initialOptions, animated ?? animationsAvailable()));
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
   useImperativeHandle(ref, () => nav, [nav]);
@@ -183,7 +189,7 @@ export function Navigator({ initial, initialOptions = { kind: 'page', name: '/' 
         {visual.map((v, i) => {
           const covered = visual.slice(i + 1).some((above) => above.entry.kind === 'page' && above.status === 'live');
           return (
-            <EntryView key={v.entry.id} entry={v.entry} isTop={v.entry === top && v.status !== 'leaving'} covered={covered} held={held} register={register} />
+            <EntryView key={v.entry.id} entry={v.entry} isTop={v.entry === top && v.status !== 'leaving'} covered={covered} held={held} register={register} errorView={errorView} />
           );
         })}
       </div>

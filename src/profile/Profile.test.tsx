@@ -42,6 +42,19 @@ async function openProfile() {
   await screen.findByTestId('profile-screen');
 }
 
+describe('Profile: server texts', () => {
+  it('draws the name, ID and e-mail each as an isolate, so an override in one cannot turn the next around', async () => {
+    const hostile = 'Ali \u202eKhan';
+    await SharedPrefUtil.saveProfileData(profileRecord('C1001', '91234567', hostile, { Email: `${'x'.repeat(80)}@example.com` }));
+    await openProfile();
+    await waitFor(() => expect(shown('profile-name')).toContain(hostile));
+    for (const id of ['profile-name', 'profile-id', 'profile-email']) {
+      const isolate = screen.getByTestId(id).querySelector('bdi');
+      expect(isolate?.textContent).toBe(screen.getByTestId(id).textContent?.trim());
+    }
+  });
+});
+
 describe('Profile: the stored profile and the fetch', () => {
   it.each([
     // name, stored profile, fetched, shown while the fetch is out

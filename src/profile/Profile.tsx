@@ -72,7 +72,9 @@ function DashboardCards({ item }: { item: DashBoardResponse | null }) {
     <div className="profile-cards">
       {CARDS.map(({ key, label, color }) => (
         <div key={key} className="profile-card" style={{ background: color.css, color: textColorOn(color).css }} data-testid={`card-${label}`}>
-          <div className="profile-card-value">{item?.[key] ?? ''}</div>
+          <div className="profile-card-value">
+            <bdi>{item?.[key] ?? ''}</bdi>
+          </div>
           <div className="profile-card-label">{label}</div>
         </div>
       ))}
@@ -135,14 +137,14 @@ export function Profile() {
       <div className="profile-head">
         <ProfilePic />
         <div className="profile-name" data-testid="profile-name">
-          {fullName(profile)}
+          <bdi>{fullName(profile)}</bdi>
         </div>
         <div className="profile-line" data-testid="profile-id">
-          {profile?.IDNo ?? ''}
+          <bdi>{profile?.IDNo ?? ''}</bdi>
         </div>
         <div className="profile-email-row">
           <span className="profile-line" data-testid="profile-email">
-            {profile?.Email ?? ''}
+            <bdi>{profile?.Email ?? ''}</bdi>
           </span>
           <button type="button" className="profile-edit" aria-label="Change email" onClick={openEmailDialog}>
             <IonIcon icon={pencil} aria-hidden="true" />

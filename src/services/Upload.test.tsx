@@ -118,6 +118,8 @@ describe('Upload', () => {
 
   it.each<[string, (l: FakeUploader['last']['listener']) => void]>([
     ['a refusal of the server', (l) => l.done(answer(500, { body: '{"statusCode":"500"}' }))],
+    ['an HTTP 200 refused in its body', (l) => l.done(answer(200, { body: '{"statusCode":"400","message":"No file received"}' }))],
+    ['an HTTP 200 whose body is not a JSON object', (l) => l.done(answer(200, { body: '<html>Error</html>' }))],
     ['no answer at all', (l) => l.failed()],
   ])('%s shows the failed state and a toast; "+" starts again', async (_case, end) => {
     await open();

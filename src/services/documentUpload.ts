@@ -1,6 +1,7 @@
 // The identity-document upload: what it sends to the document server, what its answer
 // tells, which stored document a row's removal names, and the bodies of the list and removal requests.
 import { identity } from '../api/identity';
+import { uploadBodyAccepts } from '../api/operations/upload';
 import type { DeleteUploadDocumentRequest, GetUploadDocumentRequest, ResponseUploadDoc } from '../api/records/documents';
 import { settings } from '../config';
 import type { UploadRequest, UploadResult } from '../platform';
@@ -31,8 +32,8 @@ export function documentUpload(type: string, image: Blob & { readonly name?: str
   };
 }
 
-/** Only a 2xx answer means the document was stored. */
-export const isStored = (result: UploadResult): boolean => result.status >= 200 && result.status <= 299;
+/** The document was stored: a 2xx answer whose body, when it has one, says "statusCode" "200". */
+export const isStored = (result: UploadResult): boolean => result.status >= 200 && result.status <= 299 && uploadBodyAccepts(result.body);
 
 /** The stored document's address, when the answer names it (the "docsurl" header, or "docsURL" in its JSON). */
 export function uploadedAddress(result: UploadResult): string | null {

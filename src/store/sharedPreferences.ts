@@ -36,11 +36,13 @@ export const SECURE_KEYS: readonly string[] = [
   'alertData',
 ];
 /**
- * What logout removes: the session id and the login record that carries it. Nothing
+ * What logout removes: the session id, the login record that carries it and the
+ * customer's cached dashboard, own accounts ("drawingBank") and alert choices. Nothing
  * reads them before the next login writes them again; every other key stays for the
- * next start (the device identity, "civil_id_no", the flags, the stored profile).
+ * next start (the device identity, "civil_id_no", "cust_code", the flags, the stored
+ * profile and MPIN reply).
  */
-export const SESSION_KEYS: readonly string[] = ['session_id', 'loginData'];
+export const LOGOUT_KEYS: readonly string[] = ['session_id', 'loginData', 'userData', 'drawingBank', 'alertData'];
 const isSecure = (key: string) => SECURE_KEYS.includes(key);
 
 type Value = string | boolean;

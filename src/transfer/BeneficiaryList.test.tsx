@@ -57,6 +57,8 @@ describe('the pick list', () => {
       ['Ravi Kumar', 'State Bank of India', '30012345678'],
       ['Priya Nair', 'HDFC Bank', '50100234567890'],
     ]);
+    // each server text is an isolate of its own, so an override in a name cannot turn the next line around
+    for (const line of document.querySelectorAll('.pick-row .transfer-recipient-lines > span')) expect(line.firstElementChild?.tagName).toBe('BDI');
   });
 
   it('rows of another service show address and mobile; an empty line reads "N/A"; a name over 30 characters is cut', async () => {

@@ -36,9 +36,15 @@ const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId
     <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>
       <PersonIcon />
       <span className="transfer-recipient-lines">
-        <span className="transfer-recipient-name">{cutName(beneficiary.BenfName) || NOT_AVAILABLE}</span>
-        <span className="transfer-recipient-line">{line2}</span>
-        <span className="transfer-recipient-line">{line3}</span>
+        <span className="transfer-recipient-name">
+          <bdi>{cutName(beneficiary.BenfName) || NOT_AVAILABLE}</bdi>
+        </span>
+        <span className="transfer-recipient-line">
+          <bdi>{line2}</bdi>
+        </span>
+        <span className="transfer-recipient-line">
+          <bdi>{line3}</bdi>
+        </span>
       </span>
     </button>
   );

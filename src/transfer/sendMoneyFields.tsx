@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { DabitResponse, GetDrawingBankResponse } from '../api/records/transfer';
 import { pushKitDialog } from '../ui/kitDialogs';
-import { filterAmount } from '../ui/RateCalculator';
+import { amountFromPasteEvent, readAmountEdit } from '../ui/amountInput';
 import { RemoteImage } from '../ui/RemoteImage';
 import { StringUtils } from '../ui/StringUtils';
 
@@ -33,14 +33,18 @@ interface MoneyFieldProps {
 }
 
 /**
- * A decimal amount: what the customer types is filtered; texts the screen sets are
- * not. A plain input, so a keystroke is drawn within the frame it was typed in.
+ * A decimal amount read by the amount rules (amountInput); texts the screen sets are
+ * not filtered. A plain input, so a keystroke is drawn within the frame it was typed in.
  */
 export const MoneyField = memo(function MoneyField({ name, label, code, value, onEdit, checking }: MoneyFieldProps) {
   const onChange = (event: React.ChangeEvent<HTMLInputElement>) => {
-    const kept = filterAmount(event.target.value);
+    const kept = readAmountEdit(value, event.target.value);
     if (kept !== value) onEdit(kept);
     else event.target.value = value;
+  };
+  const onPaste = (event: React.ClipboardEvent<HTMLInputElement>) => {
+    const kept = amountFromPasteEvent(event, value);
+    if (kept !== value) onEdit(kept);
   };
   const error = checking && value === '';
   return (
@@ -55,6 +59,7 @@ export const MoneyField = memo(function MoneyField({ name, label, code, value, o
           autoComplete="off"
           aria-invalid={error ? true : undefined}
           onChange={onChange}
+          onPaste={onPaste}
         />
       </span>
       <span className="money-code">{code}</span>
@@ -78,7 +83,9 @@ export const OptionStrip = memo(function OptionStrip({ title, items, selected, o
         {items.map((item, i) => (
           <button key={`${i}:${item.ID ?? ''}`} type="button" className="option-card" aria-pressed={i === selected} onClick={() => onSelect(i)}>
             <RemoteImage src={item.ImagePath || null} fallback={StringUtils.money} />
-            <span className="option-label">{item.Description ?? ''}</span>
+            <span className="option-label">
+              <bdi>{item.Description ?? ''}</bdi>
+            </span>
           </button>
         ))}
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -111,17 +118,17 @@ export const SelectPaymentMode = memo(function SelectPaymentMode({ mode, onMode,
       </div>
       {mode === 2 ? (
         <button type="button" className="bank-box" data-testid="debit-bank" aria-label={pickedName(CHOOSE_BANK, debitBankName)} onClick={onDebitBank}>
-          <span>{debitBankName}</span>
+          <bdi className="bank-box-text">{debitBankName}</bdi>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       ) : (
         <>
           <button type="button" className="bank-box" data-testid="drawing-bank" aria-label={pickedName(CHOOSE_BANK, drawingBankName)} onClick={onDrawingBank}>
-            <span>{drawingBankName}</span>
+            <bdi className="bank-box-text">{drawingBankName}</bdi>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           <button type="button" className="bank-box" data-testid="account-number" aria-label={pickedName(ACCOUNT_NUMBER, accountNumber)} disabled>
-            <span>{accountNumber}</span>
+            <bdi className="bank-box-text">{accountNumber}</bdi>
           </button>
         </>
       )}
@@ -138,7 +145,7 @@ function bankDialog<T extends { PayBankName?: string | null }>(title: string, ba
         {banks.map((bank, i) => (
           <li key={`${i}:${bank.PayBankName ?? ''}`}>
             <button type="button" onClick={() => close(bank)}>
-              {bank.PayBankName ?? ''}
+              <bdi>{bank.PayBankName ?? ''}</bdi>
             </button>
           </li>
         ))}

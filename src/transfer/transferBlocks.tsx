@@ -47,9 +47,15 @@ export const RecipientBlock = memo(function RecipientBlock({ beneficiary, servic
     <div className="transfer-recipient" data-testid="recipient">
       <PersonIcon />
       <div className="transfer-recipient-lines">
-        <span className="transfer-recipient-name">{name ?? beneficiary.BenfName ?? ''}</span>
-        <span className="transfer-recipient-line">{line2}</span>
-        <span className="transfer-recipient-line">{line3}</span>
+        <span className="transfer-recipient-name">
+          <bdi>{name ?? beneficiary.BenfName ?? ''}</bdi>
+        </span>
+        <span className="transfer-recipient-line">
+          <bdi>{line2}</bdi>
+        </span>
+        <span className="transfer-recipient-line">
+          <bdi>{line3}</bdi>
+        </span>
       </div>
     </div>
   );
@@ -71,7 +77,9 @@ export function ValueRows({ rows }: { rows: readonly ValueRow[] }) {
         .map((row) => (
           <div className="transfer-row" key={row.label}>
             <dt>{row.label}</dt>
-            <dd style={row.style}>{row.value}</dd>
+            <dd style={row.style}>
+              <bdi>{row.value}</bdi>
+            </dd>
           </div>
         ))}
     </dl>

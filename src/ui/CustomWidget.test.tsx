@@ -63,6 +63,23 @@ describe('kit fields', () => {
     expect(await screen.findByText('10 / 10')).toBeInTheDocument();
   });
 
+  it.each([
+    ['1,250.5', '1250.5'],
+    ['10\n20', '7'],
+    ['1e3', '7'],
+  ])('preferred rate: a pasted %j leaves %j (over the "7" the field held)', async (pasted, kept) => {
+    const onChange = vi.fn();
+    render(<Field builder="rate" onChange={onChange} />);
+    const input = await nativeInput();
+    input.focus();
+    await userEvent.keyboard('7');
+    await vi.waitFor(() => expect(screen.getByTestId('text')).toHaveTextContent('7'));
+    input.setSelectionRange(0, 1);
+    await userEvent.paste(pasted);
+    await vi.waitFor(() => expect(screen.getByTestId('text')).toHaveTextContent(kept));
+    expect(input.value).toBe(kept);
+  });
+
   it('shows the validator text under the field when the form is validated', async () => {
     let form: FormKey | undefined;
     render(<Field builder="beneficiary" onForm={(k) => (form = k)} />);

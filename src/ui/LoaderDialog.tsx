@@ -19,16 +19,16 @@ function LoadingDialogBox() {
   );
 }
 
-/** Opens the dialog at once; `close` is safe to call more than once. */
+/**
+ * Opens the dialog at once; `close` is safe to call more than once. The entry is on the
+ * stack as soon as it is opened, so a close before it first drew takes it away at once
+ * (and the screen beneath can close itself right after).
+ */
 export function showLoaderDialog(): { close(): void } {
-  let entry: ScreenContext | undefined;
+  void openRoute(null, 'Loader', { render: () => <LoadingDialogBox /> });
+  const top = navKey.current?.stackInfo().at(-1);
+  const entry: ScreenContext | undefined = top?.name === 'Loader' ? { entryId: top.entryId } : undefined;
   let closed = false;
-  void openRoute(null, 'Loader', {
-    render: (ctx) => {
-      entry = ctx;
-      return <LoadingDialogBox />;
-    },
-  });
   return {
     close() {
       if (closed) return;

@@ -3,10 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { amountFromPasteEvent, readAmountEdit } from './amountInput';
 import { ColorUtils } from './ColorUtils';
 import { IonInput } from './ionicSplit';
 import { useNativeInputAria } from './nativeInputAria';
-import { filterAmount } from './RateCalculator';
 import { RemoteImage } from './RemoteImage';
 import './quoteCard.css';
 
@@ -22,12 +22,17 @@ interface AmountFieldProps {
   checking: boolean;
 }
 
-/** A decimal amount: digits, at most one point and two decimals; edits are filtered, texts set by the screen are not. */
+/** A decimal amount read by the amount rules (amountInput); texts set by the screen are not filtered. */
 export function AmountField({ name, value, onEdit, onClear, checking }: AmountFieldProps) {
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const raw = String(event.detail.value ?? '');
-    const kept = filterAmount(raw, value);
+    const kept = readAmountEdit(value, raw);
     if (kept !== raw) (event.target as HTMLIonInputElement).value = kept;
+    if (kept !== value) onEdit(kept);
+  };
+  const onPaste = (event: React.ClipboardEvent<HTMLElement>) => {
+    const kept = amountFromPasteEvent(event, value);
+    if (field.current) field.current.value = kept;
     if (kept !== value) onEdit(kept);
   };
   const error = checking && value === '';
@@ -37,7 +42,7 @@ export function AmountField({ name, value, onEdit, onClear, checking }: AmountFi
   // the clear icon sits over the field's end, outside Ionic's end slot (which axe cannot follow)
   return (
     <div className="quote-amount">
-      <div className="quote-amount-field">
+      <div className="quote-amount-field" onPasteCapture={onPaste}>
         <IonInput
           ref={field}
           data-testid={`${name}-amount`}

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../platform/clock';
-import { filterAmount, isPositiveAmount, useRateCalculator, type AmountType } from './RateCalculator';
+import { isPositiveAmount, useRateCalculator, type AmountType } from './RateCalculator';
 
 interface Reply {
   statusCode: string;
@@ -161,28 +161,6 @@ describe('RateCalculator', () => {
     act(() => fake.advance(2000));
     expect(calls).toHaveLength(0);
     expect(fake.pending).toBe(0);
-  });
-
-  it.each([
-    ['12.345', '', '12.34'],
-    ['1.2.3', '', '1.2'],
-    ['abc', '', ''],
-    ['007', '', '007'],
-    ['5.', '', '5.'],
-    // the decimal key of many phone keyboards, and a leading point, never grow the amount
-    ['1,5', '1', '1.5'],
-    ['1,25', '1,2', '1.25'],
-    ['.5', '', '0.5'],
-    [',5', '', '0.5'],
-    ['.', '', '0.'],
-    // at most ten digits before the point
-    ['1234567890', '123456789', '1234567890'],
-    ['12345678901', '1234567890', '1234567890'],
-    ['91234567890', '1234567890', '1234567890'],
-    ['1234567890123.5', '', '1234567890'],
-    ['1234567890.55', '1234567890.5', '1234567890.55'],
-  ])('filters the edit %j (after %j) to %j', (typed, before, kept) => {
-    expect(filterAmount(typed, before)).toBe(kept);
   });
 
   it.each([

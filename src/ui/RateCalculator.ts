@@ -8,27 +8,6 @@ export type AmountType = 'L' | 'F';
 
 const QUOTE_QUIET_MS = 1500;
 
-/** At most this many digits before the point. */
-const AMOUNT_MAX_INTEGER_DIGITS = 10;
-
-/**
- * Keeps the part of an edit that matches ^\d+\.?\d{0,2} from its start. A "," (the
- * decimal key of many phone keyboards) is read as the point and a leading point as
- * "0.", so neither grows the amount; an edit that makes the integer part longer than
- * ten digits is refused when the field held ten already, and cut to ten otherwise.
- */
-export function filterAmount(text: string, before = ''): string {
-  let typed = text.replace(/,/g, '.');
-  if (typed.startsWith('.')) typed = `0${typed}`;
-  const kept = /^(\d+)(\.?\d{0,2})/.exec(typed);
-  if (!kept) return '';
-  const [, integer, rest] = kept as unknown as [string, string, string];
-  if (integer.length <= AMOUNT_MAX_INTEGER_DIGITS) return integer + rest;
-  // a digit typed into a full integer part is refused; a long paste is cut
-  if (/^\d*/.exec(before)![0].length >= AMOUNT_MAX_INTEGER_DIGITS) return before;
-  return integer.slice(0, AMOUNT_MAX_INTEGER_DIGITS);
-}
-
 /** A text that is a number above zero. */
 export function isPositiveAmount(text: string): boolean {
   return /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
@@ -155,7 +134,8 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
   const edit = useCallback(
     (type: AmountType, text: string) => {
       quoted.current = false;
-      setFields(type === 'L' ? { send: filterAmount(text, fields.current.send) } : { receive: filterAmount(text, fields.current.receive) });
+      // the fields have read the edit already (amountInput)
+      setFields(type === 'L' ? { send: text } : { receive: text });
       cancelTimer();
       const handle = clock.setTimeout(() => {
         timer.current = null;

@@ -14,15 +14,14 @@ describe('input filters', () => {
   });
 
   it.each([
-    ['a whole number', '12', '12'],
-    ['two decimals', '12.34', '12.34'],
-    ['a trailing point', '12.', '12.'],
-    ['a third decimal is dropped', '12.345', '12.34'],
-    ['a second point is dropped', '12.3.4', '12.3'],
-    ['a leading point is refused', '.5', ''],
-    ['letters end the amount', '12a3', '12'],
-  ])('amount: %s', (_, newText, kept) => {
-    expect(decimalAmountFilter('', newText).text).toBe(kept);
+    ['a whole number', '1', '12', '12'],
+    ['a third decimal is refused', '12.34', '12.345', '12.34'],
+    ['a second point is refused', '12.3', '12.3.', '12.3'],
+    ['a leading point reads as 0.', '', '.', '0.'],
+    ['a letter is refused', '12', '12a', '12'],
+    ['a pasted grouped rate keeps its magnitude', '', '1,250.5', '1250.5'],
+  ])('preferred rate: %s', (_, oldText, newText, kept) => {
+    expect(decimalAmountFilter(oldText, newText).text).toBe(kept);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Input rules of the kit's text fields. Each takes the text before the edit and
 // the text after it, and answers what the field keeps (with the caret, when the
 // rule moves it).
+import { readAmountEdit } from './amountInput';
 
 interface FilteredText {
   text: string;
@@ -20,10 +21,8 @@ export const civilIdFilter: InputFilter = (oldText, newText) => {
   return { text: digits.slice(0, CIVIL_ID_MAX_LENGTH) };
 };
 
-const DECIMAL_AMOUNT = /^\d+\.?\d{0,2}/;
-
-/** Amounts and the preferred rate: digits, then at most one point and two decimals; the rest is dropped. */
-export const decimalAmountFilter: InputFilter = (_oldText, newText) => ({ text: DECIMAL_AMOUNT.exec(newText)?.[0] ?? '' });
+/** The preferred rate: an amount, read as the amount fields read it (amountInput). */
+export const decimalAmountFilter: InputFilter = (oldText, newText) => ({ text: readAmountEdit(oldText, newText) });
 
 /** Beneficiary fields: a text that starts with a blank loses its leading white space, caret at the end. */
 export const NoLeadingSpaceFormatter: InputFilter = (_oldText, newText) => {

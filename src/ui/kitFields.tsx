@@ -1,9 +1,10 @@
 // The kit's text fields: one field with its input rules, error line and counter, in the
 // looks and with the filters the forms use.
 import type { AutocompleteTypes } from '@ionic/core';
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ClipboardEvent, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ColorUtils, cssColor as css, type ColorLike } from './ColorUtils';
 import { FieldError } from './FieldError';
+import { amountFromPasteEvent } from './amountInput';
 import { IonInput } from './ionicSplit';
 import { civilIdFilter, CIVIL_ID_MAX_LENGTH, decimalAmountFilter, digitsOnlyFilter, NoLeadingSpaceFormatter, type InputFilter } from './inputFilters';
 import { FormContext, type TextController, type Validator } from './kitForm';
@@ -62,6 +63,8 @@ interface KitFieldProps {
   /** what the browser may fill in; nothing by default */
   autocomplete?: AutocompleteTypes;
   filter?: InputFilter;
+  /** reads a paste itself (the clipboard's whole text) and answers the field's new text */
+  paste?: (before: string, event: ClipboardEvent<HTMLElement>) => string;
   keyboard: KeyboardType;
   look: FieldLook;
   focusColor?: ColorLike;
@@ -76,7 +79,7 @@ interface KitFieldProps {
   onSubmit?: (() => void) | null;
 }
 
-function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, paste, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>();
   const errorId = useId();
@@ -111,6 +114,16 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
     onChange?.(result.text);
   };
 
+  const onPaste = (event: ClipboardEvent<HTMLElement>) => {
+    if (!paste) return;
+    const old = controller.text;
+    const text = paste(old, event);
+    if (field.current) field.current.value = text;
+    if (text === old) return;
+    controller.setText(text);
+    onChange?.(text);
+  };
+
   // the hint's colour is the kit's readable placeholder grey (app.css); an end control leaves room for itself
   const style = {
     ...LOOKS[look],
@@ -122,7 +135,7 @@ function KitField({ controller, onChange, validator, hint, label, autocomplete =
 
   return (
     <div className="kit-field">
-      <div className="kit-input">
+      <div className="kit-input" onPasteCapture={paste ? onPaste : undefined}>
         <IonInput
           ref={field}
           data-testid={testId}
@@ -196,7 +209,7 @@ export const kitFields = {
 
   /** Digits, then at most one point and two decimals. */
   getTextFieldForPrefferedRate({ controller, focusColor, onChange }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void }) {
-    return <KitField controller={controller} hint="Enter Preferred rate" focusColor={focusColor} onChange={onChange} keyboard="decimal" look="outline" filter={decimalAmountFilter} />;
+    return <KitField controller={controller} hint="Enter Preferred rate" focusColor={focusColor} onChange={onChange} keyboard="decimal" look="outline" filter={decimalAmountFilter} paste={(before, event) => amountFromPasteEvent(event, before)} />;
   },
 
   getTextField({ controller, focusColor, onChange, validator }: { controller: TextController; focusColor?: ColorLike; onChange?: (text: string) => void; validator?: Validator }) {

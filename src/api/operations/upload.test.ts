@@ -79,6 +79,17 @@ describe('the profile-photo upload as the sandbox receives it', () => {
     expect(sandbox.log).toHaveLength(1);
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['an empty body', '', 'https://docs.example.com/p/5.jpg'],
+    ['a body that says "200"', '{"statusCode":"200"}', 'https://docs.example.com/p/5.jpg'],
+    ['a body that refuses', '{"statusCode":"500","message":"Invalid customer"}', undefined],
+    ['a body that is not JSON', 'Server Error', undefined],
+  ])('a 200 with "docsurl" and %s: the address only when the body agrees', async (_, body, want) => {
+    scenario(sandbox, { path: '/UploadMedia', kind: 'status', status: 200, headers: { docsurl: 'https://docs.example.com/p/5.jpg' }, body });
+    await expect(ApiHandler.uploadImage1(photo())).resolves.toBe(want);
+    expect(sandbox.log).toHaveLength(1);
+  });
+
   it.each<[string, () => Promise<unknown> | void]>([
     ['"cust_code" is missing', () => sharedPreferences.resetForTests(new MemoryPreferences({ civil_id_no: '12345678' }))],
     ['"civil_id_no" is missing', () => sharedPreferences.resetForTests(new MemoryPreferences({ cust_code: 'C1001' }))],

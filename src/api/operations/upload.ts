@@ -31,6 +31,21 @@ function baseName(file: PickedImage): string {
   return name;
 }
 
+/**
+ * Whether an upload's answer body lets it count as stored: an empty body does; any
+ * other must be a JSON object whose "statusCode" is "200" (a refusal comes with HTTP
+ * 200 and another code in the body).
+ */
+export function uploadBodyAccepts(body: string): boolean {
+  if (body.trim() === '') return true;
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && (value as Record<string, unknown>).statusCode === '200';
+  } catch {
+    return false;
+  }
+}
+
 async function uploadImage1(file: PickedImage): Promise<string | undefined> {
   try {
     if (!(file instanceof Blob)) throw new UploadInputError('no file');
@@ -53,6 +68,7 @@ async function uploadImage1(file: PickedImage): Promise<string | undefined> {
     const reply = await withBoundedWait((signal) => client.post(`${settings.documentHost}${UPLOAD_MEDIA_PATH}`, form, { signal }));
     // a refused upload must not replace the stored photo address
     if (reply.status < 200 || reply.status > 299) return undefined;
+    if (!uploadBodyAccepts(typeof reply.data === 'string' ? reply.data : '')) return undefined;
     const value = AxiosHeaders.from(reply.headers as AxiosHeaders).get('docsurl');
     const address = Array.isArray(value) ? value.join(',') : typeof value === 'string' ? value : undefined;
     return address === undefined || address === '' ? undefined : address;

@@ -5,7 +5,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SharedPrefUtil, getRecord, saveRecord } from './SharedPrefUtil';
 import { identity } from '../identity';
-import { MissingValueError, sharedPreferences, SECURE_KEYS, SESSION_KEYS } from '../../store/sharedPreferences';
+import { MissingValueError, sharedPreferences, SECURE_KEYS, LOGOUT_KEYS } from '../../store/sharedPreferences';
 import { parseJson } from '../json';
 import { CommonMpinResponse } from '../records/credentials';
 import { LoginWithpasswordResponse } from '../records/login';
@@ -197,7 +197,7 @@ describe('the secure store', () => {
 });
 
 describe('logout', () => {
-  it('removes the session id and the login record from both stores, and keeps what a later start needs', async () => {
+  it('removes the session id, the login record and the cached account replies from both stores, and keeps what a later start needs', async () => {
     // a plain copy of the login record whose move failed is still there
     const plain = new MemoryPreferences({ loginData: '{"a":1}', device_id: 'D1', is_Mpin_req: 'N', biometric: 'true' });
     const secure = new MemorySecureStore({ is_password_req: '{"IDNO":"12345678","Password":"p"}' });
@@ -209,13 +209,14 @@ describe('logout', () => {
     await sharedPreferences.settled();
 
     await identity.endSession();
-    for (const key of SESSION_KEYS) {
+    expect(LOGOUT_KEYS).toEqual(expect.arrayContaining(['session_id', 'loginData', 'userData', 'drawingBank', 'alertData']));
+    for (const key of LOGOUT_KEYS) {
       expect(sharedPreferences.getString(key)).toBeUndefined();
       expect(secure.data.has(key)).toBe(false);
       expect(plain.data.has(key)).toBe(false);
     }
     expect([...secure.data.values(), ...plain.data.values()].join()).not.toContain('S-9');
-    expect([...secure.data.keys()].sort()).toEqual(['alertData', 'civil_id_no', 'cust_code', 'drawingBank', 'first_name', 'is_password_req', 'profileData', 'setmpin', 'userData']);
+    expect([...secure.data.keys()].sort()).toEqual(['civil_id_no', 'cust_code', 'first_name', 'is_password_req', 'profileData', 'setmpin']);
     expect(Object.fromEntries(plain.data)).toEqual({ device_id: 'D1', is_Mpin_req: 'N', biometric: 'true' });
     await expect(SharedPrefUtil.getLoginData()).resolves.toBeUndefined();
     await expect(SharedPrefUtil.getProfileData()).resolves.toMatchObject({ response: { MobileNo: '91234567' } });
