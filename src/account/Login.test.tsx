@@ -10,6 +10,7 @@ import type { ScreenContext } from '../navigation/navStack';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { BIOMETRIC_REASON, type LoginOrigin } from './Login';
+import { showErrorNotice } from '../ui/dialogs/notices';
 import { entryNames, mountApp, resetAccountApp, topInput, sandboxProcessSuite } from '../test/accountTesting';
 
 const sandbox = sandboxProcessSuite();
@@ -119,6 +120,18 @@ describe('password login', () => {
     expect(sharedPreferences.getString('session_id')).toBe(record.sessionID);
     expect(record.response?.[0]?.CustomerCode).toBe('C1001');
     expect(secure.data.get('is_password_req')).toBe(keptPair(READY.idNo, READY.password));
+  });
+
+  it('a notice that opened over the sheet while the login was out goes with the sheet: only the shell is above the civil-ID sheet', async () => {
+    await openLogin();
+    await typePassword(READY.password);
+    await sandbox.scenario({ path: '/LoginWthPassword', kind: 'hold' });
+    fireEvent.click(loginButton());
+    await waitFor(async () => expect(await loginBodies()).toHaveLength(1));
+    act(() => void showErrorNotice('Something else failed'));
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'Login', expect.any(String)]));
+    await sandbox.release();
+    await waitFor(() => expect(entryNames()).toEqual(['EnterCivilIdScreenBottomSheet', 'MainWidget']));
   });
 
   it('"402" warns with the server\'s message, stores nothing and keeps the sheet', async () => {

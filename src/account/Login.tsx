@@ -20,6 +20,7 @@ import { PrintUtils } from '../feedback/PrintUtils';
 import { SharedPrefUtil } from '../api/stored/SharedPrefUtil';
 import { sharedPreferences } from '../store/sharedPreferences';
 import { closeEntry, useInFlightGuard } from './accountFlow';
+import { navKey } from '../navigation/navKey';
 import { BiometricPassword } from './biometricPassword';
 import { useKeyboardInset } from './keyboardInset';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
@@ -119,7 +120,8 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
       void showGenericErrorNotice();
       return;
     }
-    closeEntry(ctx);
+    // the sheet goes, with a notice that opened over it meanwhile: nothing of the login stays beneath the shell
+    navKey.current?.popThrough(ctx);
     void NavigatorUtils.navigateToMainWidget(ctx, reply);
   };
 

@@ -50,6 +50,8 @@ export interface NavigatorHandle {
   stackInfo(): (EntryInfo & { entryId: number })[];
   /** pops entries until the top one satisfies the predicate (the bottom entry always stays) */
   popUntil(predicate: Predicate): void;
+  /** pops that entry and whatever was opened above it; false when it is not on the stack (or is the bottom one) */
+  popThrough(ctx: ScreenContext): boolean;
   /** pushes, then removes the entries below the new one until one satisfies the predicate */
   pushAndRemoveUntil(render: Render, options: EntryOptions, predicate: Predicate): Promise<unknown>;
   /** removes entries below the top until one satisfies the predicate */
@@ -234,9 +236,20 @@ export class NavStack implements NavigatorHandle {
   }
 
   popUntil(predicate: Predicate): void {
+    this.popWhile((top) => !predicate(info(top)));
+  }
+
+  popThrough(ctx: ScreenContext): boolean {
+    const onStack = () => this.stack.some((e, i) => i > 0 && e.id === ctx.entryId);
+    if (!onStack()) return false;
+    this.popWhile(onStack);
+    return true;
+  }
+
+  private popWhile(test: (top: Entry) => boolean): void {
     let first = true;
     let any = false;
-    while (this.stack.length > 1 && !predicate(info(this.top!))) {
+    while (this.stack.length > 1 && test(this.top!)) {
       const top = this.stack.pop()!;
       // only the one on top is seen leaving; the ones beneath it simply go
       if (first) this.leave(top);
