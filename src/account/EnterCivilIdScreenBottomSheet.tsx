@@ -19,7 +19,7 @@ import { useKeyboardInset } from './keyboardInset';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const MIN_ID_LENGTH = 5;
-export const INVALID_ID_TEXT = 'Please enter valid ID Number';
+const INVALID_ID_TEXT = 'Please enter valid ID Number';
 
 /** The reply's own text, or the generic one when it has none. */
 const refusal = (reply: RegMobileResponse) => showErrorNotice(reply.message ?? GENERIC_ERROR_TEXT);

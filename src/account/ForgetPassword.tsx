@@ -16,7 +16,7 @@ import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';
 
 export const MIN_ID_LENGTH = 5;
-export const INVALID_ID_TEXT = 'Please enter valid ID Number';
+const INVALID_ID_TEXT = 'Please enter valid ID Number';
 
 export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   const ctx = useScreenContext();

@@ -19,7 +19,7 @@ export async function loadGuestCurrencies(ctx: UiContext): Promise<LoadAnswer<re
   return { ok: true, value: list!.response ?? [] };
 }
 
-export interface HomeLists {
+interface HomeLists {
   services: readonly ResponseService[];
   currencies: readonly ResponseRemitCurrency[];
 }
