@@ -19,6 +19,7 @@ import { useKeyboardInset } from './keyboardInset';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const MIN_ID_LENGTH = 5;
+const INVALID_ID_TEXT = 'Please enter valid ID Number';
 
 /** The reply's own text, or the generic one when it has none. */
 const refusal = (reply: RegMobileResponse) => showErrorNotice(reply.message ?? GENERIC_ERROR_TEXT);
@@ -101,8 +102,7 @@ export function EnterCivilIdScreenBottomSheet() {
     <div onClick={closeKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
       <h2 style={{ fontSize: 24, fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
       <p style={{ margin: '0 0 12px' }}>Enter ID number</p>
-      {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear, onSubmit: next })}
-      {error ? <p style={{ color: ColorUtils.redColor.css, textAlign: 'right', margin: '4px 0 0', fontSize: 13 }}>Please enter valid ID Number</p> : null}
+      {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear, onSubmit: next, error: error ? INVALID_ID_TEXT : null })}
       <div style={{ marginTop: 24 }}>
         {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Next', arrowForward, next, {
           disableColor: ColorUtils.lightGreyColor,

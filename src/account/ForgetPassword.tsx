@@ -16,6 +16,7 @@ import { closeEntry, useInFlightGuard } from './accountFlow';
 import { useKeyboardPadding } from './keyboardInset';
 
 export const MIN_ID_LENGTH = 5;
+const INVALID_ID_TEXT = 'Please enter valid ID Number';
 
 export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
   const ctx = useScreenContext();
@@ -58,8 +59,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
     <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
       <p>Enter ID number</p>
-      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp })}
-      {error ? <p style={{ color: 'red', textAlign: 'right', margin: '4px 0' }}>Please enter valid ID Number</p> : null}
+      {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp, error: error ? INVALID_ID_TEXT : null })}
       <div style={{ marginTop: 16 }}>
         {CustomWidget.getRoundedRaisedButtonWithForwardIcon('Get OTP', arrowForward, getOtp, {
           disableColor: ColorUtils.lightGreyColor,

@@ -19,8 +19,8 @@ import { PasswordFields, usePasswordRules } from './passwordRules';
 import { BirthDateField, MobileField, pickBirthDate } from './SignUpFields';
 import { BackConfirmRow } from './BackConfirmRow';
 import { TermsRow } from './TermsRow';
-import { useOnce, useStillShown } from '../ui/mountHooks';
 import { closeKeyboard } from '../ui/softKeyboard';
+import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
 
 const NAME_FIELD = 'Complete Name';
 const BIRTH_DATE_REQUIRED = 'Date of birth is required';
@@ -39,7 +39,6 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
   const [birthDate, setBirthDate] = useState<Date | undefined>();
   const birthText = birthDateText(birthDate);
   const [birthError, setBirthError] = useState(false);
-  const [nationalities, setNationalities] = useState<ResponseNationality[]>([]);
   const [nationality, setNationality] = useState<ResponseNationality | undefined>();
 
   // the new-password check validates the form, and then shows or hides the terms line
@@ -47,13 +46,9 @@ export function SignUpScreen({ idNo }: { idNo: string }) {
     if (formKey.validate()) setTermsWarning(!terms);
   });
 
-  // loaded once per opening, also when effects run twice in development
-  const stillShown = useStillShown();
-  useOnce(() => {
-    void ApiHandler.getNationality(ctx).then((reply) => {
-      if (stillShown() && reply?.statusCode === '200') setNationalities(reply.response ?? []);
-    });
-  });
+  // loaded once per opening; until a "200" answers, the list is empty
+  const nationalityLoad = useScreenLoad(() => ApiHandler.getNationality(ctx).then(replyAnswer));
+  const nationalities = nationalityLoad.value?.response ?? [];
 
   const openDatePicker = async () => {
     // off the fields, which closes the keyboard; the field tapped keeps the focus, to have it back after the picker

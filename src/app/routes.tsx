@@ -17,7 +17,11 @@ const listOpening = (screen: 'BeneficiaryListMain' | 'BeneficiaryListArchive' | 
 
 export const ROUTES: RouteTable = {
   // ---- home ----
-  HomeScreenGuest: { ...page, load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest) },
+  HomeScreenGuest: {
+    ...page,
+    load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest),
+    start: (_v, ctx) => import('../home/openingLoads').then((m) => m.loadGuestCurrencies(ctx)),
+  },
   MainWidget: { ...page, load: () => import('../home/MainWidget').then((m) => m.MainWidget) },
 
   // ---- account: pages ----

@@ -12,9 +12,11 @@ import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { GetBeneficiaryListMainProvider } from './GetBeneficiaryListMainProvider';
 import { openArchiveList, openSearchList } from './listNavigation';
-import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
+import { ListHeader, useLifecycleRedraw, useListAction } from './listScreen';
 import { FavouriteListRow, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
 import { useSlideController } from './SlidableRow';
+import { loadHolderList } from './openingLoads';
+import { useScreenLoad } from '../ui/useScreenLoad';
 
 const NO_FAVOURITES = 'No Favourites Available!!!';
 export const NO_BENEFICIARIES = 'No Beneficiary Available!!!';
@@ -49,7 +51,7 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   const isLoading = useProvider(GetBeneficiaryListMainProvider, (s) => s.isLoading);
   const favourites = useProvider(GetBeneficiaryListMainProvider, (s) => s.getBenefListMainFavRes);
   const others = useProvider(GetBeneficiaryListMainProvider, (s) => s.getBenefListMainRes);
-  const { failure, retry } = useListLoad(holder, ctx);
+  const load = useScreenLoad(() => loadHolderList(holder, ctx));
   const slides = useSlideController();
   const act = useListAction();
   useLifecycleRedraw();
@@ -79,7 +81,7 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   if (isLoading) {
     return (
       <div className="benef-page" data-testid="beneficiary-list-main">
-        <WaitingPanel error={failure} onRetry={failure ? retry : undefined} />
+        <WaitingPanel error={load.error} onRetry={load.retry} />
       </div>
     );
   }

@@ -16,9 +16,11 @@ import { WaitingPanel } from '../ui/WaitingPanel';
 import { nameMatches } from './beneficiaryFlags';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { replaceByManagedList } from './listNavigation';
-import { ListHeader, useLifecycleRedraw, useListAction, useListLoad } from './listScreen';
+import { ListHeader, useLifecycleRedraw, useListAction } from './listScreen';
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
 import { useSlideController } from './SlidableRow';
+import { loadHolderList } from './openingLoads';
+import { useScreenLoad } from '../ui/useScreenLoad';
 
 interface FilteredHolder extends BeneficiaryListHolder {
   setFavourite(context: UiContext, index: number): Promise<void>;
@@ -45,7 +47,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   const isLoading = useProvider(config.holder, (s) => s.isLoading);
   const list = useProvider(config.holder, config.list);
   const [text, setText] = useState('');
-  const { failure, retry } = useListLoad(holder as unknown as StoreApi<BeneficiaryListHolder>, ctx);
+  const load = useScreenLoad(() => loadHolderList(holder as unknown as StoreApi<BeneficiaryListHolder>, ctx));
   const slides = useSlideController();
   const act = useListAction();
   useLifecycleRedraw();
@@ -67,7 +69,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   if (isLoading) {
     return (
       <div className="benef-page" data-testid={config.testId}>
-        <WaitingPanel error={failure} onRetry={failure ? retry : undefined} onBack={back} />
+        <WaitingPanel error={load.error} onRetry={load.retry} onBack={back} />
       </div>
     );
   }

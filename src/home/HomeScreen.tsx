@@ -3,12 +3,11 @@
 // and "Send Money", which starts the transfer road.
 import { IonButton, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { ApiHandler } from '../api/ApiHandler';
+import { useReducer, useRef, useState } from 'react';
 import { isSuccess } from '../api/replyEnvelope';
 import { plainDecimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
-import type { GetRateResponse, ResponseRemitCurrency, ResponseService } from '../api/records/rate';
+import type { GetRateResponse, ResponseRemitCurrency } from '../api/records/rate';
 import { useAppLifecycle } from '../ui/lifecycle';
 import { useDrawerMenu, useDrawerMenuButton } from './HiddenDrawer';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
@@ -17,15 +16,14 @@ import { showSelectionDialog } from '../ui/SelectionDialog';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
-import { buildRemitCurrencyRequest, buildServiceDetailsRequest } from './homeRules';
+import { loadHomeLists, SERVICE_ERROR_TEXT, SERVICE_FAILED_TEXT } from './openingLoads';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { customerQuote } from '../ui/customerQuote';
 import { isPositiveAmount, useRateCalculator } from '../ui/RateCalculator';
 
-export const SERVICE_FAILED_TEXT = 'Something went wrong';
-const SERVICE_ERROR_TEXT = 'Something went wrong Please try again!';
 const INVALID_AMOUNT_TEXT = 'Please enter valid amount';
 
 const rateText = (rate: number) => plainDecimalText(rate);
@@ -63,11 +61,10 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
   useAppLifecycle(redraw);
 
   // the opening loads: a failure shows an error text with a retry in place of the spinner
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const [services, setServices] = useState<readonly ResponseService[]>([]);
+  const opening = useScreenLoad(() => loadHomeLists(ctx, item?.RcvCurrency));
+  const services = opening.value?.services ?? [];
+  const currencies = opening.value?.currencies ?? [];
   const [selected, setSelected] = useState(0);
-  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
   const [picked, setPicked] = useState<ResponseRemitCurrency | null>(null);
   const [receive, setReceive] = useState<ReceiveCurrency>(() => ({
     code: item?.RcvCurrency ?? '',
@@ -86,36 +83,6 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
     currency: () => currencyCode.current,
     onQuoteStart: closeKeyboard,
   });
-
-  // Each attempt of the opening chain runs once, also when effects run twice in development.
-  const started = useRef(-1);
-  useEffect(() => {
-    if (started.current === attempt) return;
-    started.current = attempt;
-    const load = async (): Promise<boolean> => {
-      try {
-        const reply = await ApiHandler.getServiceDetails(ctx, buildServiceDetailsRequest(item?.RcvCurrency));
-        if (!isSuccess(reply)) {
-          ToastUtils.show(SERVICE_FAILED_TEXT);
-          return false;
-        }
-        setServices(reply!.response ?? []);
-      } catch {
-        ToastUtils.show(SERVICE_ERROR_TEXT);
-        return false;
-      }
-      const list = await ApiHandler.getRemitCurrencyHome(ctx, buildRemitCurrencyRequest());
-      if (!isSuccess(list)) return false;
-      setCurrencies(list!.response ?? []);
-      return true;
-    };
-    void load().then((loaded) => setPhase(loaded ? 'ready' : 'failed'));
-  }, [attempt, ctx, item]);
-
-  const retry = () => {
-    setPhase('loading');
-    setAttempt((n) => n + 1);
-  };
 
   const pickCurrency = async () => {
     closeKeyboard();
@@ -179,12 +146,12 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
   );
   // the menu stays within reach while loading, so the customer can always leave; the
   // greeting names the page for assistive technology until it shows
-  if (phase !== 'ready') {
+  if (opening.phase !== 'ready') {
     return (
       <div className="home home-opening">
         {greeting(true)}
         {top}
-        <WaitingPanel back={false} error={phase === 'failed' ? SERVICE_ERROR_TEXT : null} onRetry={retry} />
+        <WaitingPanel back={false} error={opening.phase === 'failed' ? SERVICE_ERROR_TEXT : null} onRetry={opening.retry} />
       </div>
     );
   }

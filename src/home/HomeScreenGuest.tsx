@@ -3,7 +3,7 @@
 // asks the exit question.
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/replyEnvelope';
 import { plainDecimalText } from '../api/json';
@@ -18,10 +18,12 @@ import { openRoute } from '../navigation/routes';
 import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
-import { buildGuestQuoteRequest, buildRemitCurrencyRequest } from './homeRules';
+import { buildGuestQuoteRequest } from './homeRules';
+import { loadGuestCurrencies } from './openingLoads';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useLoaderDialog } from '../ui/LoaderDialog';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
@@ -80,9 +82,8 @@ export function HomeScreenGuest() {
   useBackHandler(() => void showExitQuestion());
 
   // the opening load: a failure shows an error text with a retry in place of the spinner
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[]>([]);
+  const opening = useScreenLoad(() => loadGuestCurrencies(ctx));
+  const currencies = opening.value ?? [];
   const [receive, setReceive] = useState<ReceiveCurrency>({ code: '', label: '', flag: '' });
   const currencyCode = useRef('');
   const loader = useLoaderDialog();
@@ -102,26 +103,6 @@ export function HomeScreenGuest() {
     },
   });
 
-  // each attempt runs once, also when effects run twice in development
-  const started = useRef(-1);
-  useEffect(() => {
-    if (started.current === attempt) return;
-    started.current = attempt;
-    void ApiHandler.getRemitCurrencyHome(ctx, buildRemitCurrencyRequest()).then((list) => {
-      if (!isSuccess(list)) {
-        setPhase('failed');
-        return;
-      }
-      setCurrencies(list!.response ?? []);
-      setPhase('ready');
-    });
-  }, [attempt, ctx]);
-
-  const retry = () => {
-    setPhase('loading');
-    setAttempt((n) => n + 1);
-  };
-
   const pickCurrency = async () => {
     const chosen = await pushKitDialog<ResponseRemitCurrency>((_c, close) => <CurrencyListDialog items={currencies} onChoose={(item) => close(item)} />);
     if (!chosen) return;
@@ -130,12 +111,12 @@ export function HomeScreenGuest() {
     calc.quoteReceiveNow();
   };
 
-  if (phase !== 'ready') {
+  if (opening.phase !== 'ready') {
     return (
       <>
         {/* names the page for assistive technology until the greeting shows */}
         <h1 className="visually-hidden">Hello</h1>
-        <WaitingPanel back={false} error={phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={retry} />
+        <WaitingPanel back={false} error={opening.phase === 'failed' ? LOAD_FAILED_TEXT : null} onRetry={opening.retry} />
       </>
     );
   }

@@ -26,6 +26,8 @@ beforeEach(async () => {
   await resetAccountApp();
   // the page's version check is not what these tests are about
   vi.spyOn(ApiHandler, 'getAppVersion').mockResolvedValue(undefined);
+  // nor the guest home's currency list, sent on the tap that opens it
+  vi.spyOn(ApiHandler, 'getRemitCurrencyHome').mockResolvedValue(undefined);
 });
 afterEach(() => {
   // unmounted first: GetStarted's version check, still to go out, then sends nothing
@@ -90,6 +92,17 @@ describe('every helper moves inside the call', () => {
     mountApp(<p>first page</p>, 'first');
     act(() => move({ entryId: navKey.current!.stackInfo().at(-1)!.entryId }));
     expect(navKey.current!.stackInfo().map((e) => e.name)).toEqual(names);
+  });
+
+  it("the guest home's currency list goes out once, on the tap, and the home shows its answer", async () => {
+    const list = vi.mocked(ApiHandler.getRemitCurrencyHome).mockResolvedValue({ statusCode: '200', response: [] } as never);
+    mountApp(<p>first page</p>, 'first');
+    act(() => NavigatorUtils.navigateGuestUserScreen({ entryId: navKey.current!.stackInfo()[0]!.entryId }));
+    expect(await screen.findByTestId('home-screen-guest')).toBeInTheDocument();
+    // only this entry's calls: an entry opened by an earlier test may still send its own
+    const guest = navKey.current!.stackInfo()[0]!.entryId;
+    const calls = list.mock.calls.filter(([ctx]) => (ctx as ScreenContext | null)?.entryId === guest);
+    expect(calls.map(([, body]) => body)).toEqual([{ Data: {} }]);
   });
 
   it('"HOME" closes every entry above the shell', () => {

@@ -19,8 +19,8 @@ import { CustomWidget } from '../ui/CustomWidget';
 import { CustomForm, useFormKey, useTextController } from '../ui/kitForm';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { ValidationUtils } from '../ui/ValidationUtils';
-import { useOnce, useStillShown } from '../ui/mountHooks';
 import { runProfileCacheRule } from './ProfileCacheRule';
 import { ProfilePic } from './ProfilePic';
 import { ProfileProvider } from './ProfileProvider';
@@ -85,21 +85,23 @@ function DashboardCards({ item }: { item: DashBoardResponse | null }) {
 export function Profile() {
   const ctx = useScreenContext();
   const nav = useNavigator();
-  const stillShown = useStillShown();
   const profile = useProvider(ProfileProvider, ProfileProvider.userProfileData);
   const dashboard = useProvider(ProfileProvider, ProfileProvider.userDetailData);
-  const [biometric, setBiometric] = useState(false);
   // the e-mail field keeps its text between openings of the dialog
   const emailText = useRef('');
 
-  useOnce(() => {
+  // the opening loads fill the holders; the screen keeps only the stored biometric switch
+  const opening = useScreenLoad(async () => {
     void runProfileCacheRule(ctx);
     void (async () => {
       const login = await identity.loginData();
       if (login?.response?.[0]) void ProfileProvider.getUserDetailHitApiRead(ctx, buildGetDashBoardRequest(login));
     })();
-    void SharedPrefUtil.getBiometric().then((on) => stillShown() && setBiometric(on));
+    return { ok: true, value: await SharedPrefUtil.getBiometric() };
   });
+  // a switch by the customer stands over the stored value
+  const [switched, setSwitched] = useState<boolean | null>(null);
+  const biometric = switched ?? opening.value ?? false;
 
   const changeEmail = useInFlightGuard(async (email: string) => {
     const login = await identity.loginData();
@@ -122,7 +124,7 @@ export function Profile() {
     ));
 
   const switchBiometric = async (on: boolean) => {
-    setBiometric(on);
+    setSwitched(on);
     await SharedPrefUtil.saveBiometric(on);
   };
 

@@ -11,6 +11,7 @@ import { decimalText } from '../api/json';
 import type { LoginItem, LoginWithpasswordResponse } from '../api/records/login';
 import { buildSetRateAlertRequest, type GetAlertMeForData } from '../api/records/profile';
 import type { GetRateResponse, ResponseRemitCurrency } from '../api/records/rate';
+import type { UiContext } from '../feedback/DialogUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { useProvider } from '../store/providers';
@@ -24,8 +25,8 @@ import { useLoaderDialog } from '../ui/LoaderDialog';
 import { useRateCalculator } from '../ui/RateCalculator';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { useScreenLoad, type LoadAnswer } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
-import { useOnce, useStillShown } from '../ui/mountHooks';
 import { AlertMeForProvider } from './AlertMeForProvider';
 import { ListDialog, PageTop } from './pageTopAndListDialog';
 import { AmountField, CurrencyCard } from '../ui/QuoteCard';
@@ -177,41 +178,39 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
   );
 }
 
+/** The stored login and the receive currencies; the service types are asked for first, and a refusal stops there. */
+async function loadRateAlert(ctx: UiContext): Promise<LoadAnswer<{ login: LoginWithpasswordResponse | null; currencies: readonly ResponseRemitCurrency[] }>> {
+  const stored = await identity.loginData();
+  const service = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: stored?.response?.[0]?.RcvCurrency ?? null } });
+  if (!isSuccess(service)) {
+    ToastUtils.show(SERVICE_FAILED_TEXT);
+    return { ok: false, error: SERVICE_FAILED_TEXT };
+  }
+  const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: { CountryCode: null, Module: null } });
+  if (!isSuccess(list)) return { ok: false, error: SERVICE_FAILED_TEXT };
+  return { ok: true, value: { login: stored ?? null, currencies: list!.response ?? [] } };
+}
+
 export function SetRateAlert() {
   const ctx = useScreenContext();
   const nav = useNavigator();
-  const stillShown = useStillShown();
-  // undefined until read; null when none is stored
-  const [login, setLogin] = useState<LoginWithpasswordResponse | null | undefined>(undefined);
-  const [currencies, setCurrencies] = useState<readonly ResponseRemitCurrency[] | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const loadCurrencies = async () => {
-    setFailed(false);
-    const stored = await identity.loginData();
-    const service = await ApiHandler.getServiceDetails(ctx, { Data: { CountryCode: '', CurrencyCode: stored?.response?.[0]?.RcvCurrency ?? null } });
-    if (!stillShown()) return;
-    if (!isSuccess(service)) {
-      ToastUtils.show(SERVICE_FAILED_TEXT);
-      setFailed(true);
-      return;
+  // the "Alert me for" list is asked for once per opening, beside the first load
+  const alertAsked = useRef(false);
+  const opening = useScreenLoad(() => {
+    const pending = loadRateAlert(ctx);
+    if (!alertAsked.current) {
+      alertAsked.current = true;
+      void AlertMeForProvider.setAlertMeHitApiRead(ctx);
     }
-    const list = await ApiHandler.getRemitCurrencyHome(ctx, { Data: { CountryCode: null, Module: null } });
-    if (!stillShown()) return;
-    if (!isSuccess(list)) return setFailed(true);
-    setCurrencies(list!.response ?? []);
-  };
-
-  useOnce(() => {
-    void loadCurrencies();
-    void AlertMeForProvider.setAlertMeHitApiRead(ctx);
-    void identity.loginData().then((stored) => stillShown() && setLogin(stored ?? null));
+    return pending;
   });
 
   const back = () => nav.popEntry(ctx);
-  if (currencies === null || login === undefined) {
-    return <WaitingPanel error={failed ? SERVICE_FAILED_TEXT : null} onRetry={failed ? () => void loadCurrencies() : undefined} onBack={back} />;
+  if (opening.phase !== 'ready') {
+    const failed = opening.phase === 'failed';
+    return <WaitingPanel error={failed ? SERVICE_FAILED_TEXT : null} onRetry={failed ? opening.retry : undefined} onBack={back} />;
   }
+  const { login, currencies } = opening.value!;
   return (
     <div className="rate-alert" data-testid="set-rate-alert">
       <PageTop onBack={back} />

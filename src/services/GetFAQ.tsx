@@ -8,7 +8,10 @@ import { platform } from '../platform';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { AppExpansionTile, type PageStorage } from './AppExpansionTile';
 import { FullVideoInside } from './FullVideoInside';
-import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
+import { CentredText, ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { useScreenContext } from '../navigation/entryHooks';
+import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
+import { WaitingPanel } from '../ui/WaitingPanel';
 
 const FAQ_TITLE = 'Frequently Asked Questions';
 export const NOT_AVAILABLE = 'Not Available!!!';
@@ -28,11 +31,12 @@ export function GetFAQ() {
   useEffect(() => {
     platform.orientation.lockPortrait().catch(() => PrintUtils.printLog('orientation lock refused'));
   });
-  const load = useOpeningLoad(ApiHandler.getFAQ);
+  const ctx = useScreenContext();
+  const load = useScreenLoad(() => ApiHandler.getFAQ(ctx).then(replyAnswer));
   const [storage] = useState<PageStorage>(() => new Map());
 
-  if (load.loading) return <LoadWaiting load={load} />;
-  const questions = load.reply?.response;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  const questions = load.value!.response;
   if (!questions) return <CentredText text={NOT_AVAILABLE} />;
 
   return (

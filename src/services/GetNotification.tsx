@@ -5,7 +5,10 @@ import { ApiHandler } from '../api/ApiHandler';
 import type { ResponseNotification } from '../api/records/content';
 import { StringUtils } from '../ui/StringUtils';
 import { VirtualList } from '../ui/VirtualList';
-import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
+import { CentredText, ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { useScreenContext } from '../navigation/entryHooks';
+import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
+import { WaitingPanel } from '../ui/WaitingPanel';
 
 const NO_NOTIFICATION = 'No Notification Available!!!';
 const CARD_ESTIMATE = 116;
@@ -42,10 +45,11 @@ function NotificationList({ items }: { items: readonly ResponseNotification[] })
 
 export function GetNotification() {
   useLifecycleRedraw();
-  const load = useOpeningLoad(ApiHandler.getNotification);
+  const ctx = useScreenContext();
+  const load = useScreenLoad(() => ApiHandler.getNotification(ctx).then(replyAnswer));
 
-  if (load.loading) return <LoadWaiting load={load} />;
-  const items = load.reply?.response;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  const items = load.value!.response;
   if (!items) return <CentredText text={NO_NOTIFICATION} />;
 
   return (

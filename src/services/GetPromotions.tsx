@@ -4,7 +4,10 @@ import { ApiHandler } from '../api/ApiHandler';
 import type { Promotion } from '../api/records/content';
 import { settings } from '../config';
 import { RemoteImage } from '../ui/RemoteImage';
-import { CentredText, LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
+import { CentredText, ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { useScreenContext } from '../navigation/entryHooks';
+import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
+import { WaitingPanel } from '../ui/WaitingPanel';
 
 export const NOT_AVAILABLE = 'Not Available!!!';
 const NO_DATA = 'No Data Available!!!';
@@ -23,10 +26,11 @@ export function promotionPicture(item: Promotion): string | null {
 
 export function GetPromotions() {
   useLifecycleRedraw();
-  const load = useOpeningLoad(ApiHandler.getPromotion);
+  const ctx = useScreenContext();
+  const load = useScreenLoad(() => ApiHandler.getPromotion(ctx).then(replyAnswer));
 
-  if (load.loading) return <LoadWaiting load={load} />;
-  const items = load.reply?.response;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  const items = load.value!.response;
   if (!items) return <CentredText text={NOT_AVAILABLE} />;
 
   return (
@@ -35,7 +39,7 @@ export function GetPromotions() {
       <ServiceTitle>Promotions</ServiceTitle>
       <div className="service-list">
         {items.length === 0 ? (
-          <div className="promotions-empty">{load.reply?.message ?? NO_DATA}</div>
+          <div className="promotions-empty">{load.value!.message ?? NO_DATA}</div>
         ) : (
           items.map((item, i) => (
             <div className="promotion-card" key={`${i}:${item.Code ?? ''}`} data-testid="promotion-card">

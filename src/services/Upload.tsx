@@ -17,7 +17,9 @@ import { useTextController } from '../ui/kitForm';
 import { pushKitDialog } from '../ui/kitDialogs';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { buildDeleteDocumentRequest, buildUploadedDocumentsRequest, documentToRemove, documentUpload, isStored, NO_TYPE, uploadedAddress } from './documentUpload';
-import { LoadWaiting, ServiceHeader, ServiceTitle, useLifecycleRedraw, useOpeningLoad } from './servicePage';
+import { ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
+import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
+import { WaitingPanel } from '../ui/WaitingPanel';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 const SELECT_TYPE_FIRST = 'Please select Document Type';
@@ -76,8 +78,8 @@ function UploadRowView({ row, onRemove }: { row: UploadRow; onRemove: () => void
 export function Upload() {
   const ctx = useScreenContext();
   useLifecycleRedraw();
-  const load = useOpeningLoad(ApiHandler.getDocumentType);
-  const types = (!load.loading && load.reply?.response) || [];
+  const load = useScreenLoad(() => ApiHandler.getDocumentType(ctx).then(replyAnswer));
+  const types = load.value?.response || [];
   const [selected, setSelected] = useState(NO_TYPE);
   const documentName = useTextController();
   const [row, setRow] = useState<UploadRow | null>(null);
@@ -149,7 +151,7 @@ export function Upload() {
     if (isSuccess(reply) && open.current) setRow((r) => (r?.id === own.id ? null : r));
   });
 
-  if (load.loading) return <LoadWaiting load={load} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
 
   return (
     <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap}>

@@ -5,7 +5,7 @@
 // saves here and goes on to the card summary. A save is made once per transfer: the
 // same inputs confirmed again reopen the summary of the remittance already saved, and
 // a save whose reply was lost is looked for before it is sent again.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ApiHandler } from '../api/ApiHandler';
 import { isSuccess } from '../api/replyEnvelope';
 import { identity } from '../api/identity';
@@ -21,6 +21,7 @@ import { GENERIC_ERROR_TEXT, showErrorNotice } from '../ui/dialogs/notices';
 import { showLoaderDialog } from '../ui/LoaderDialog';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
+import { useScreenLoad, type LoadAnswer } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { PaymentModeProvider } from './PaymentModeProvider';
 import {
@@ -62,6 +63,8 @@ async function sendMoneyQuote(servNo: string | null, type: AmountType, amount: s
   return ApiHandler.getRateSendMoney(buildSendMoneyQuoteRequest(customerKeys(), servNo, type, amount, currency));
 }
 
+const NO_ITEMS: readonly never[] = [];
+
 const customerKeys = () => ({ customerCode: identity.custCode(), sessionId: identity.sessionId() });
 
 interface DrawingChoice {
@@ -75,17 +78,12 @@ interface DebitChoice {
   name: string;
 }
 
-type Phase = { kind: 'waiting' } | { kind: 'failed'; at: 'source' | 'purpose' } | { kind: 'form' };
-
 export function SendMoney(props: RouteValues['SendMoney']) {
   const { beneficiary, login, receiveAmount, currency, serviceId, serviceDescription } = props;
   const ctx = useScreenContext();
   const nav = useNavigator();
   const sendCurrency = localCurrency(login);
 
-  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
-  const [sources, setSources] = useState<readonly SourceItem[]>([]);
-  const [purposes, setPurposes] = useState<readonly PurposeItem[]>([]);
   const [quote, setQuote] = useState<{ kept: KeptQuote | null; confirmable: boolean }>({ kept: null, confirmable: false });
   const [autoValidate, setAutoValidate] = useState(false);
 
@@ -109,7 +107,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     return memory;
   };
 
-  const opening = useRef(true);
+  const openingQuote = useRef(true);
   const loader = useRef<{ close(): void } | null>(null);
   const calc = useRateCalculator<GetRateResponse>({
     initial: { send: '', receive: receiveAmount, rateLine: '' },
@@ -126,7 +124,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     currency: () => currency,
     onQuoteStart: () => {
       // the opening quote waits behind the waiting card, without the dialog
-      if (opening.current) return;
+      if (openingQuote.current) return;
       loader.current = showLoaderDialog();
       closeKeyboard();
       setAutoValidate(true);
@@ -137,33 +135,32 @@ export function SendMoney(props: RouteValues['SendMoney']) {
     },
   });
 
-  const loadLists = async (from: 'source' | 'purpose') => {
-    await identity.opened();
-    if (from === 'source') {
-      const reply: GetSourceResponse | undefined = await ApiHandler.getSourceList(buildSourceListRequest(customerKeys(), beneficiary));
-      if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'source' });
-      setSources(reply!.response ?? []);
-    }
-    const reply: GetPurposeResponse | undefined = await ApiHandler.getPurposeList(buildPurposeListRequest(customerKeys(), beneficiary));
-    if (!isSuccess(reply)) return setPhase({ kind: 'failed', at: 'purpose' });
-    setPurposes(reply!.response ?? []);
-    setPhase({ kind: 'form' });
-  };
-
-  // the opening chain runs once for the screen's life, also when effects run twice in development
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void PaymentModeProvider.getDebitBankHitApiRead(ctx);
-    void PaymentModeProvider.setDrawingBankHitApiRead(ctx);
-    void (async () => {
+  // The opening chain, once for the screen's life: the payment modes and the quote, then
+  // the source and purpose lists. A retry asks again only for the lists that failed.
+  const quoted = useRef(false);
+  const answered = useRef<{ sources?: readonly SourceItem[] }>({});
+  const opening = useScreenLoad(async (): Promise<LoadAnswer<{ sources: readonly SourceItem[]; purposes: readonly PurposeItem[] }>> => {
+    if (!quoted.current) {
+      quoted.current = true;
+      void PaymentModeProvider.getDebitBankHitApiRead(ctx);
+      void PaymentModeProvider.setDrawingBankHitApiRead(ctx);
       calc.quoteReceiveNow();
       await calc.settle();
-      opening.current = false;
-      await loadLists('source');
-    })();
+      openingQuote.current = false;
+    }
+    await identity.opened();
+    let sources = answered.current.sources;
+    if (!sources) {
+      const reply: GetSourceResponse | undefined = await ApiHandler.getSourceList(buildSourceListRequest(customerKeys(), beneficiary));
+      if (!isSuccess(reply)) return { ok: false, error: GENERIC_ERROR_TEXT };
+      sources = answered.current.sources = reply!.response ?? [];
+    }
+    const reply: GetPurposeResponse | undefined = await ApiHandler.getPurposeList(buildPurposeListRequest(customerKeys(), beneficiary));
+    if (!isSuccess(reply)) return { ok: false, error: GENERIC_ERROR_TEXT };
+    return { ok: true, value: { sources, purposes: reply!.response ?? [] } };
   });
+  const sources = opening.value?.sources ?? NO_ITEMS;
+  const purposes = opening.value?.purposes ?? NO_ITEMS;
 
   // the parts of the form are drawn again only when what they show changes, so a
   // keystroke redraws its own field and little else
@@ -267,21 +264,9 @@ export function SendMoney(props: RouteValues['SendMoney']) {
   });
 
   const back = useCallback(() => void nav.popEntry(ctx), [nav, ctx]);
-  if (phase.kind !== 'form') {
-    const retry = phase.kind === 'failed' ? phase.at : null;
-    return (
-      <WaitingPanel
-        error={retry ? GENERIC_ERROR_TEXT : null}
-        onRetry={
-          retry
-            ? () => {
-                setPhase({ kind: 'waiting' });
-                void loadLists(retry);
-              }
-            : undefined
-        }
-      />
-    );
+  if (opening.phase !== 'ready') {
+    const failed = opening.phase === 'failed';
+    return <WaitingPanel error={failed ? opening.error : null} onRetry={failed ? opening.retry : undefined} />;
   }
 
   return (

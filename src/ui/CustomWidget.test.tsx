@@ -80,6 +80,22 @@ describe('kit fields', () => {
     expect(input.value).toBe(kept);
   });
 
+  it('civil ID: an error the screen sets shows under the field and reaches the native input, and leaves with it', async () => {
+    function CivilId({ error }: { error: string | null }) {
+      const controller = useTextController();
+      return CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number', error });
+    }
+    const { rerender } = render(<CivilId error={null} />);
+    const input = await nativeInput();
+    rerender(<CivilId error="Please enter valid ID Number" />);
+    await vi.waitFor(() => expect(input).toHaveAttribute('aria-invalid', 'true'));
+    expect(input).toHaveAccessibleDescription('Please enter valid ID Number');
+    rerender(<CivilId error={null} />);
+    await vi.waitFor(() => expect(input).not.toHaveAttribute('aria-invalid'));
+    expect(input).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByText('Please enter valid ID Number')).toBeNull();
+  });
+
   it('shows the validator text under the field when the form is validated', async () => {
     let form: FormKey | undefined;
     render(<Field builder="beneficiary" onForm={(k) => (form = k)} />);

@@ -77,11 +77,14 @@ interface KitFieldProps {
   testId?: string;
   /** the keyboard's Enter/Go runs this, as the form's button does; none: Enter does nothing */
   onSubmit?: (() => void) | null;
+  /** an error the screen decides, shown like a validator's */
+  error?: string | null;
 }
 
-function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, paste, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit }: KitFieldProps) {
+function KitField({ controller, onChange, validator, hint, label, autocomplete = 'off', filter, paste, keyboard, look, focusColor, obscured, disabled, maxLength, start, end, testId, onSubmit, error: screenError }: KitFieldProps) {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>();
+  const [validated, setError] = useState<string | undefined>();
+  const error = screenError || validated;
   const errorId = useId();
   const field = useRef<HTMLIonInputElement>(null);
   const startBox = useRef<HTMLDivElement>(null);
@@ -182,6 +185,8 @@ interface CivilIdFieldOptions {
   onChange?: (text: string) => void;
   /** the keyboard's Enter/Go */
   onSubmit?: (() => void) | null;
+  /** the error line under the field */
+  error?: string | null;
 }
 
 export const kitFields = {
@@ -189,9 +194,10 @@ export const kitFields = {
    * Digits only, at most 10, with a character counter. The limit is the filter's, not
    * the input's: a pasted "12-34-56-78-90" loses its dashes first and keeps ten digits.
    */
-  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange, onSubmit }: CivilIdFieldOptions) {
+  getTextFieldForCivilId({ controller, hint, focusColor, suffix, onChange, onSubmit, error }: CivilIdFieldOptions) {
     return (
       <KitField
+        error={error}
         onSubmit={onSubmit}
         controller={controller}
         hint={hint}

@@ -55,7 +55,9 @@ describe('useScreenLoad', () => {
     expect(result.current).toMatchObject({ phase: 'failed', value: 'newer', error: 'refused' });
   });
 
-  it('an answer that arrives after the screen has gone is not applied', async () => {
+  // React 19 drops a state update after unmount by itself, so this holds with or without
+  // the hook's own still-shown check; it guards against a late answer logging an error
+  it('an answer that arrives after unmount draws nothing and logs no error', async () => {
     const { load, answer } = controlledLoad<string>();
     const seen: string[] = [];
     const { result, unmount } = renderHook(() => {

@@ -4,11 +4,17 @@
 // screen has gone changes nothing. When the screen's route entry started the load on
 // the tap, the first run takes that answer instead of sending the request again.
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isSuccess } from '../api/replyEnvelope';
 import { useStartedLoad } from '../navigation/routes';
 import { GENERIC_ERROR_TEXT } from './dialogs/notices';
 
 /** What a run of the load answers: the value the screen draws, or the text of a failure. */
 export type LoadAnswer<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** A reply as a load's answer: a "200" is the value; anything else fails with its message, or the general text. */
+export function replyAnswer<R extends { statusCode?: string | null; message?: string | null }>(reply: R | undefined): LoadAnswer<R> {
+  return isSuccess(reply) ? { ok: true, value: reply! } : { ok: false, error: reply?.message || GENERIC_ERROR_TEXT };
+}
 
 interface ScreenLoad<T> {
   /** 'loading' until the first answer; 'failed' after a failed one, until a retry */
