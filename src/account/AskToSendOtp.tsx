@@ -32,7 +32,7 @@ export function AskToSendOtp({ customerName, mobileNo, idNo }: AskToSendOtpProps
 
   return (
     <div className="account-sheet" style={{ padding: 20, overflowY: 'auto' }}>
-      <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Welcome</h1>
+      <h1 style={{ fontSize: '1.625rem', fontWeight: 'bold', margin: '0 0 8px' }}>Welcome</h1>
       <p style={{ fontWeight: 'bold', color: ColorUtils.textConvertCurrency, margin: '0 0 12px' }}>{customerName}</p>
       <p>
         Good to see you, is this you? if yes then we would like to send OTP to your registered contact number +<b>{mobileNo}</b>

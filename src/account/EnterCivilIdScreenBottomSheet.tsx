@@ -100,7 +100,7 @@ export function EnterCivilIdScreenBottomSheet() {
 
   return (
     <div onClick={closeKeyboardOnTap} style={{ padding: `24px 24px ${24 + keyboard}px` }}>
-      <h2 style={{ fontSize: 24, fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
+      <h2 style={{ fontSize: '1.5rem', fontWeight: 'bold', margin: '0 0 16px' }}>Get Started</h2>
       <p style={{ margin: '0 0 12px' }}>Enter ID number</p>
       {CustomWidget.getTextFieldForCivilId({ controller, hint: 'ID number ', focusColor: ColorUtils.darkBlueColor, suffix: clear, onSubmit: next, error: error ? INVALID_ID_TEXT : null })}
       <div style={{ marginTop: 24 }}>

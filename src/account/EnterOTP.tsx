@@ -190,13 +190,13 @@ export function EnterOTP(props: EnterOTPProps) {
       onClick={keyboard.onClick}
       style={{ padding: '24px 20px', paddingTop: 'calc(env(safe-area-inset-top) + 24px)', ...keyboard.style, boxSizing: 'border-box', height: '100%', overflowY: 'auto', background: '#fff' }}
     >
-      <p role="timer" data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: 32, margin: '16px 0' }}>
+      <p role="timer" data-testid="otp-countdown" style={{ color: ColorUtils.textConvertCurrency, fontWeight: 'bold', fontSize: '2rem', margin: '16px 0' }}>
         {timerText(countdown.elapsed)} Seconds
       </p>
       <p>Please enter the OTP sent to your registered contact number</p>
       {/* the page's heading, drawn as before */}
-      <h1 style={{ fontSize: 18, margin: '15px 0' }}>Verification Code</h1>
-      <OTPTextField onCompleted={onCompleted} colors={colors} style={{ fontSize: 20 }} />
+      <h1 style={{ fontSize: '1.125rem', margin: '15px 0' }}>Verification Code</h1>
+      <OTPTextField onCompleted={onCompleted} colors={colors} style={{ fontSize: '1.25rem' }} />
       {invalid ? (
         // the boxes turn RED_ACCENT; the text is in the kit's red, which reads on white
         <p style={{ color: 'var(--kit-error-color)', textAlign: 'right', margin: '8px 0' }} role="alert">

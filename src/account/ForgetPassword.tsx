@@ -57,7 +57,7 @@ export function ForgetPassword({ mobileNo }: { mobileNo: string }) {
 
   return (
     <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
-      <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
+      <h1 style={{ fontSize: '1.625rem', fontWeight: 'bold', margin: '0 0 8px' }}>Forgot Password</h1>
       <p>Enter ID number</p>
       {CustomWidget.getTextFieldForCivilId({ controller: idController, hint: 'ID number', focusColor: ColorUtils.textConvertCurrency, suffix: clear, onSubmit: getOtp, error: error ? INVALID_ID_TEXT : null })}
       <div style={{ marginTop: 16 }}>

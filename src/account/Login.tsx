@@ -201,7 +201,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   const link = (text: string, onPress: () => void) => (
     <div style={{ textAlign: 'right', margin: '8px 0' }}>
-      <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: 14, cursor: 'pointer' }}>
+      <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: '0.875rem', cursor: 'pointer' }}>
         {text}
       </button>
     </div>
@@ -211,7 +211,7 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
 
   return (
     <div onClick={closeKeyboardOnTap} style={{ padding: `24px 24px ${24 + Math.round(keyboard * 0.7)}px` }}>
-      <h2 style={{ fontSize: 22, fontWeight: 'bold', margin: '0 0 16px' }}>Welcome Back!</h2>
+      <h2 style={{ fontSize: '1.375rem', fontWeight: 'bold', margin: '0 0 16px' }}>Welcome Back!</h2>
       <CustomForm formKey={formKey}>
         {CustomWidget.getTextFormField({
           controller: password,

@@ -57,7 +57,7 @@ const KEY_LOOK: CSSProperties = {
   border: '1px solid rgba(255,255,255,0.6)',
   background: 'transparent',
   color: '#fff',
-  fontSize: 24,
+  fontSize: '1.5rem',
 };
 
 function Key({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
@@ -125,7 +125,7 @@ export function MpinKeypad({ digits, onDigit, onDelete }: { digits: MpinDigits; 
             tabIndex={-1}
             maxLength={1}
             value={digits[i] === undefined ? '' : '•'}
-            style={{ width: 48, height: 48, textAlign: 'center', fontSize: 24, background: '#fff', border: `1px solid ${ColorUtils.greyColor.css}`, borderRadius: 6, color: '#000' }}
+            style={{ width: 48, height: 48, textAlign: 'center', fontSize: '1.5rem', background: '#fff', border: `1px solid ${ColorUtils.greyColor.css}`, borderRadius: 6, color: '#000' }}
           />
         ))}
       </div>
@@ -149,7 +149,7 @@ export function MpinPage({ title, onBack, children }: { title: string; onBack: (
     <div style={{ height: '100%', overflowY: 'scroll', background: ColorUtils.darkBlueColor.css, color: '#fff', padding: 20, paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <BackButton onBack={onBack} style={{ background: 'none', border: 0, color: '#fff', padding: 4 }} large />
-        <h1 style={{ margin: 0, fontSize: 22, fontWeight: 'bold' }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 'bold' }}>{title}</h1>
       </div>
       {children}
     </div>

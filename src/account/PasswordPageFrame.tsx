@@ -16,7 +16,7 @@ export function PasswordPageFrame({ title, onBack, children, submit }: { title: 
           <BackButton onBack={onBack} style={{ background: 'none', border: 0, padding: 4 }} large />
           <img src={StringUtils.imageLogo} alt="" style={{ flex: 1, maxHeight: 48, objectFit: 'contain' }} />
         </div>
-        <h1 style={{ fontSize: 24, fontWeight: 'bold' }}>{title}</h1>
+        <h1 style={{ fontSize: '1.5rem', fontWeight: 'bold' }}>{title}</h1>
         <div style={{ display: 'grid', gap: 10 }}>{children}</div>
       </div>
       <div style={{ padding: 16 }}>{submit}</div>

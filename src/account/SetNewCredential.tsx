@@ -53,7 +53,7 @@ export function SetNewCredential({ mobileNo, idNo }: { mobileNo: string; idNo: s
   return (
     <div className="account-sheet" onClick={keyboard.onClick} style={{ padding: 20, ...keyboard.style }}>
       <CustomForm formKey={formKey}>
-        <h1 style={{ fontSize: 26, fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
+        <h1 style={{ fontSize: '1.625rem', fontWeight: 'bold', margin: '0 0 4px' }}>Sign up</h1>
         <p style={{ margin: '0 0 12px' }}>Enter your details</p>
         <div style={{ display: 'grid', gap: 10 }}>
           {CustomWidget.getTextFormField({ controller: email, hint: 'Enter email', keyboardType: 'email', autocomplete: 'email', validator: ValidationUtils.validateEmail, onChange: setEmailText })}

@@ -49,7 +49,7 @@ export function TermsPage({ url }: { url: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ColorUtils.backgroundColor }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 8px', paddingTop: 'calc(env(safe-area-inset-top) + 12px)' }}>
         <BackButton onBack={() => nav.popEntry(ctx)} style={{ background: 'none', border: 0, padding: 4 }} large />
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>{TERMS_TITLE}</h1>
+        <h1 style={{ margin: 0, fontSize: '1.125rem', fontWeight: 'bold' }}>{TERMS_TITLE}</h1>
       </header>
       <div ref={body} data-testid="terms-body" style={{ position: 'relative', flex: 1 }}>
         {loading ? <IonSpinner name="crescent" data-testid="terms-loading" aria-label="Loading" style={{ position: 'absolute', top: 8, left: 8, width: 20, height: 20 }} /> : null}

@@ -17,11 +17,11 @@ export function TermsRow({ checked, onChange, warning }: { checked: boolean; onC
         <label className="tap-target" style={{ display: 'inline-flex', flex: 'none' }}>
           <input type="checkbox" aria-label="Accept the terms" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
         </label>
-        <button type="button" onClick={openTerms} style={{ background: 'none', border: 0, padding: 0, textAlign: 'left', color: 'inherit', fontSize: 14 }}>
+        <button type="button" onClick={openTerms} style={{ background: 'none', border: 0, padding: 0, textAlign: 'left', color: 'inherit', fontSize: '0.875rem' }}>
           {TERMS_TEXT}
         </button>
       </div>
-      {warning ? <p style={{ color: 'var(--kit-error-color)', fontSize: 12, margin: '4px 0 0' }}>{TERMS_WARNING}</p> : null}
+      {warning ? <p style={{ color: 'var(--kit-error-color)', fontSize: '0.75rem', margin: '4px 0 0' }}>{TERMS_WARNING}</p> : null}
     </div>
   );
 }

@@ -201,7 +201,7 @@ export function usePasswordRules(screen: PasswordScreen, onNewCheck?: () => void
 
 function RuleLine({ ok, text, testId }: { ok: boolean; text: string; testId: string }) {
   return (
-    <div data-testid={testId} data-ok={ok} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13, margin: '4px 0' }}>
+    <div data-testid={testId} data-ok={ok} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: '0.8125rem', margin: '4px 0' }}>
       <img src={ok ? TICK_IMAGE : CAUTION_IMAGE} alt={ok ? 'met' : 'not met'} width={16} height={16} />
       <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
     </div>
@@ -247,7 +247,7 @@ export function PasswordFields({ handle }: { handle: PasswordRulesHandle }): Rea
             obscured: state.confirmObscured,
             onChange: onConfirm,
           })}
-      {state.mismatch ? <div style={{ color: 'var(--kit-error-color)', fontSize: 12, padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
+      {state.mismatch ? <div style={{ color: 'var(--kit-error-color)', fontSize: '0.75rem', padding: '2px 8px' }}>{MISMATCH_TEXT}</div> : null}
     </div>
   );
 }

@@ -161,7 +161,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
 
-      <h2 style={{ margin: '4px 0 0', fontSize: 16 }}>Send me through</h2>
+      <h2 style={{ margin: '4px 0 0', fontSize: '1rem' }}>Send me through</h2>
       <div className="alert-modes">
         <label>
           <input type="checkbox" checked={sms} onChange={(e) => setSms(e.target.checked)} />

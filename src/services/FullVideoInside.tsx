@@ -52,7 +52,7 @@ export function FullVideoInside({ url }: { url: string | null | undefined }) {
   if (!videoId) {
     return (
       <div className="video-card" data-testid="video-card">
-        <div className="service-centred" style={{ color: '#fff', fontSize: 14, padding: 8 }}>
+        <div className="service-centred" style={{ color: '#fff', fontSize: '0.875rem', padding: 8 }}>
           {NO_VIDEO}
         </div>
       </div>

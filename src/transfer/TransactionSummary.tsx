@@ -51,7 +51,7 @@ export function TransactionSummary(props: CardSummaryValues) {
       <h1 className="transfer-title">Confirm Transaction</h1>
       <div className="transfer-scroll">
         <section className="transfer-card">
-          <p style={{ textAlign: 'center', fontSize: 18 }}>Please confirm details before proceeding to pay</p>
+          <p style={{ textAlign: 'center', fontSize: '1.125rem' }}>Please confirm details before proceeding to pay</p>
           <div className="receipt-invoice">
             <div>
               <div>Transaction no:</div>

@@ -115,7 +115,7 @@ export function OTPTextField({ onCompleted, colors, style, width }: OTPTextField
             borderRadius: 8,
             border: '1px solid #909090',
             background: fill,
-            fontSize: 20,
+            fontSize: '1.25rem',
             ...style,
           }}
         />

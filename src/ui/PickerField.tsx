@@ -28,7 +28,7 @@ export function PickerField({ hint, value, icon, onTap, hintAsPlaceholder = fals
         aria-label={chosen ? `${hint}: ${chosen}` : hint}
         aria-describedby={error ? errorId : undefined}
         onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: 16, color: '#000' }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 44, padding: '0 12px', border: 0, borderRadius: 8, background: '#f2f2f2', fontSize: '1rem', color: '#000' }}
       >
         <span style={{ flex: 1, textAlign: 'left', color: chosen || !hintAsPlaceholder ? '#000' : 'var(--kit-placeholder-color)' }}>{chosen ?? hint}</span>
         <IonIcon icon={icon} aria-hidden="true" />
