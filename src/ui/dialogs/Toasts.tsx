@@ -20,12 +20,15 @@ export function Toasts() {
     const timer = clock.setTimeout(() => ToastUtils.dismiss(id), TOAST_DURATION_MS);
     return () => clock.clearTimeout(timer);
   }, [id]);
-  if (!current) return null;
+  // the live region stays in the page, empty between toasts: a reader announces text put
+  // into a region it already knows, and may skip a region drawn together with its text
   return (
-    <div className="toast-host">
-      <div className="toast" role="status" aria-live="polite" style={TOAST_STYLE}>
-        {current.message}
-      </div>
+    <div className="toast-host" role="status" aria-live="polite">
+      {current ? (
+        <div key={current.id} className="toast" style={TOAST_STYLE}>
+          {current.message}
+        </div>
+      ) : null}
     </div>
   );
 }

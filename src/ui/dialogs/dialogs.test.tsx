@@ -253,6 +253,9 @@ describe('toasts', () => {
     const clock = new FakeClock();
     useClock(clock);
     mountApp();
+    // the live region is there, empty, before the first toast's text goes into it
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
     act(() => {
       ToastUtils.show('Please enter civil ID');
       ToastUtils.show('Please enter amount');
@@ -263,6 +266,7 @@ describe('toasts', () => {
     act(() => clock.advance(1));
     expect(screen.getByRole('status')).toHaveTextContent('Please enter amount');
     act(() => clock.advance(TOAST_DURATION_MS));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toBeEmptyDOMElement();
   });
 });
