@@ -8,7 +8,7 @@ import { CustomWidget } from '../ui/CustomWidget';
 import type { TextController, Validator } from '../ui/kitForm';
 import type { AddBeneficiaryForm } from './addBeneficiaryForm';
 import { TEXT_FIELDS, type Shown, type TextField } from './addBeneficiaryRules';
-import { codeHintOf, dialCodeOf, labelOf, providerRowShown, ruleView, type AddBeneficiaryState, type RowName } from './addBeneficiaryState';
+import { codeHintOf, dialCodeOf, fieldNameOf, labelOf, providerRowShown, ruleView, type AddBeneficiaryState, type RowName } from './addBeneficiaryState';
 
 interface SectionProps {
   form: AddBeneficiaryForm;
@@ -34,10 +34,10 @@ function Section({ heading, testId, children }: { heading: string; testId: strin
   );
 }
 
-/** A pick row: its label and a drop-down arrow; a tap opens its picker. */
-function PickRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+/** A pick row: its label and a drop-down arrow; a tap opens its picker. Once picked it is read as field and value. */
+function PickRow({ label, field, onTap, testId }: { label: string; field?: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="ab-pick" data-testid={testId} onClick={onTap}>
+    <button type="button" className="ab-pick" data-testid={testId} aria-label={field ? `${field}: ${label}` : undefined} onClick={onTap}>
       <span>{label}</span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
@@ -45,7 +45,7 @@ function PickRow({ label, onTap, testId }: { label: string; onTap: () => void; t
 }
 
 const rowOf = (form: AddBeneficiaryForm, state: AddBeneficiaryState, row: RowName) => (
-  <PickRow key={row} testId={`pick-${row}`} label={labelOf(state, row)} onTap={() => void form.pick(row)} />
+  <PickRow key={row} testId={`pick-${row}`} label={labelOf(state, row)} field={state.rows[row].name ? fieldNameOf(row) : undefined} onTap={() => void form.pick(row)} />
 );
 
 function BeneficiaryField({ form, state, field, hint }: { form: AddBeneficiaryForm; state: AddBeneficiaryState; field: TextField; hint: string }) {
@@ -80,7 +80,7 @@ export function RecipientSection({ form, state, shown }: SectionProps) {
     <Section heading="Enter Recipient Details" testId="recipient-section">
       {shown.firstName && (
         <div className="ab-name-row">
-          <button type="button" className="ab-title" aria-label="Title" onClick={() => void form.pickTitle()}>
+          <button type="button" className="ab-title" aria-label={`Title: ${state.title}`} onClick={() => void form.pickTitle()}>
             <span>{state.title}</span>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>

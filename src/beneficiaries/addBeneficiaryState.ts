@@ -132,6 +132,8 @@ export function initialState(): AddBeneficiaryState {
 // ---- reading ----
 
 export const labelOf = (s: AddBeneficiaryState, row: RowName) => s.rows[row].name || ROWS[row].placeholder;
+/** What a pick row is for, e.g. "Country" for "Select Country". */
+export const fieldNameOf = (row: RowName) => ROWS[row].placeholder.replace(/^Select /, '');
 export const dialCodeOf = (s: AddBeneficiaryState) => s.rows.country.item?.Ccd ?? '';
 export const codeHintOf = (s: AddBeneficiaryState) => s.rows.codeType.name || CODE_HINT;
 export const ruleView = (s: AddBeneficiaryState): RuleView => ({ hasReply: s.mandatoryReply !== null, flags: s.flags });

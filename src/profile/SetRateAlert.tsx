@@ -156,7 +156,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
 
       {CustomWidget.getTextFieldForPrefferedRate({ controller: preferredRate, focusColor: ColorUtils.darkBlueColor })}
 
-      <button type="button" className="alert-select" onClick={() => void pickAlert()}>
+      <button type="button" className="alert-select" aria-label={alert?.Description ? `${ALERT_ME_FOR}: ${alert.Description}` : undefined} onClick={() => void pickAlert()}>
         <span>{alert?.Description ?? ALERT_ME_FOR}</span>
         <IonIcon icon={caretDown} aria-hidden="true" />
       </button>

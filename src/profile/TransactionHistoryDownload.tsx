@@ -33,7 +33,7 @@ interface Range {
 
 function DateField({ hint, text, enabled, onTap }: { hint: string; text: string; enabled: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="history-date" disabled={!enabled} aria-label={hint} onClick={onTap}>
+    <button type="button" className="history-date" disabled={!enabled} aria-label={text ? `${hint}: ${text}` : hint} onClick={onTap}>
       <span className={text ? 'history-date-text' : 'history-date-text hint'}>{text || hint}</span>
       <IonIcon icon={calendarOutline} aria-hidden="true" />
     </button>

@@ -157,7 +157,7 @@ export function Upload() {
     <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap}>
       <ServiceHeader />
       <ServiceTitle>Upload</ServiceTitle>
-      <button type="button" className="upload-selector" aria-label="Document type" onClick={() => void chooseType()}>
+      <button type="button" className="upload-selector" aria-label={selected === NO_TYPE ? 'Document type' : `Document type: ${selected}`} onClick={() => void chooseType()}>
         <span>{selected}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
