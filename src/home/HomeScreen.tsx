@@ -17,7 +17,7 @@ import { StringUtils } from '../ui/StringUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
 import { loadHomeLists, SERVICE_ERROR_TEXT, SERVICE_FAILED_TEXT } from './openingLoads';
-import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { AmountField, CurrencyCard, QuoteAnnouncement } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
@@ -181,6 +181,7 @@ export function HomeScreen({ login }: { login: LoginWithpasswordResponse }) {
         field={<AmountField name="receive" value={calc.receive} onEdit={calc.onReceiveEdit} onClear={calc.clearReceive} checking={checking} />}
         footer={<RateLine text={calc.rateLine} />}
       />
+      <QuoteAnnouncement quote={calc.lastQuote} sendCode={item?.CurrencyCode1 ?? ''} receiveCode={receive.code} />
       <IndicativeNote />
 
       <section className="home-card">

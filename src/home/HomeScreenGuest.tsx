@@ -20,7 +20,7 @@ import { ToastUtils } from '../feedback/ToastUtils';
 import { IndicativeNote, PictureCard, RateLine } from './homeCards';
 import { buildGuestQuoteRequest } from './homeRules';
 import { loadGuestCurrencies } from './openingLoads';
-import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { AmountField, CurrencyCard, QuoteAnnouncement } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { useLoaderDialog } from '../ui/LoaderDialog';
 import { useScreenLoad } from '../ui/useScreenLoad';
@@ -151,6 +151,7 @@ export function HomeScreenGuest() {
         field={<AmountField name="receive" value={calc.receive} onEdit={calc.onReceiveEdit} onClear={calc.clearReceive} checking={calc.checking} />}
         footer={<RateLine text={calc.rateLine} />}
       />
+      <QuoteAnnouncement quote={calc.lastQuote} sendCode={SEND_CURRENCY} receiveCode={receive.code || SEND_CURRENCY} />
       <IndicativeNote />
 
       <div className="home-cards-row home-options">

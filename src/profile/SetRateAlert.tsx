@@ -29,7 +29,7 @@ import { useScreenLoad, type LoadAnswer } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { AlertMeForProvider } from './AlertMeForProvider';
 import { ListDialog, PageTop } from './pageTopAndListDialog';
-import { AmountField, CurrencyCard } from '../ui/QuoteCard';
+import { AmountField, CurrencyCard, QuoteAnnouncement } from '../ui/QuoteCard';
 import { closeKeyboard, closeKeyboardOnTap } from '../ui/softKeyboard';
 import { SetRateAlertProvider } from './SetRateAlertProvider';
 import './rateAlert.css';
@@ -152,6 +152,7 @@ function RateAlertForm({ login, currencies }: { login: LoginWithpasswordResponse
           </div>
         }
       />
+      <QuoteAnnouncement quote={calc.lastQuote} sendCode={item?.CurrencyCode1 ?? ''} receiveCode={receive.code} />
       <p className="alert-note">Exchange rates are indicative</p>
 
       {CustomWidget.getTextFieldForPrefferedRate({ controller: preferredRate, focusColor: ColorUtils.darkBlueColor })}

@@ -19,6 +19,7 @@ import type { SavedTransfer, SaveMemory, TransferDraft } from '../navigation/tra
 import { useProvider } from '../store/providers';
 import { GENERIC_ERROR_TEXT, showErrorNotice } from '../ui/dialogs/notices';
 import { showLoaderDialog } from '../ui/LoaderDialog';
+import { QuoteAnnouncement } from '../ui/QuoteCard';
 import { useRateCalculator, type AmountType } from '../ui/RateCalculator';
 import { useInFlightGuard } from '../ui/useInFlightGuard';
 import { useScreenLoad, type LoadAnswer } from '../ui/useScreenLoad';
@@ -279,6 +280,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
           <hr className="transfer-divider" />
           <MoneyField name="send" label="Sender Currency:" code={sendCurrency} value={calc.send} onEdit={onSendEdit} checking={autoValidate} />
           <MoneyField name="receive" label="Receiver Currency:" code={currency} value={calc.receive} onEdit={onReceiveEdit} checking={autoValidate} />
+          <QuoteAnnouncement quote={calc.lastQuote} sendCode={sendCurrency} receiveCode={currency} />
         </section>
         <OptionStrip testId="purpose" title="Select the transfer purpose" items={purposes} selected={purposeIndex} onSelect={setPurposeIndex} />
         <OptionStrip testId="source" title="Source of income" items={sources} selected={sourceIndex} onSelect={setSourceIndex} />

@@ -7,6 +7,7 @@ import { amountFromPasteEvent, readAmountEdit } from './amountInput';
 import { ColorUtils } from './ColorUtils';
 import { IonInput } from './ionicSplit';
 import { useNativeInputAria } from './nativeInputAria';
+import type { Quoted } from './RateCalculator';
 import { RemoteImage } from './RemoteImage';
 import './quoteCard.css';
 
@@ -103,5 +104,19 @@ export function CurrencyCard({ flag, flagFallback, title, onPick, code, field, f
       </div>
       {footer}
     </section>
+  );
+}
+
+/**
+ * Announces a new quote to assistive technology: a polite live region, in the page from the
+ * start and empty until the first quote, whose text changes only when a quote arrives (not
+ * on every keystroke in the fields).
+ */
+export function QuoteAnnouncement({ quote, sendCode, receiveCode }: { quote: Quoted | null; sendCode: string; receiveCode: string }) {
+  const text = quote ? [`Send ${quote.send} ${sendCode}, receive ${quote.receive} ${receiveCode}.`, quote.rateLine].filter(Boolean).join(' ') : '';
+  return (
+    <p className="visually-hidden" role="status" aria-live="polite" data-testid="quote-announcement">
+      {text}
+    </p>
   );
 }

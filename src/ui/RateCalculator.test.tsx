@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../platform/clock';
+import { QuoteAnnouncement } from './QuoteCard';
 import { isPositiveAmount, useRateCalculator, type AmountType } from './RateCalculator';
 
 interface Reply {
@@ -80,6 +81,27 @@ describe('RateCalculator', () => {
     await act(async () => {});
     expect(ended).toHaveLength(1);
     expect(hook.result.current).toMatchObject({ send: '1', receive: '2' });
+  });
+
+  it('the announcement: an empty live region at first, the quote\'s amounts and rate line once it arrives, untouched by edits and refusals', async () => {
+    const { calls, hook } = setup();
+    const region = render(<QuoteAnnouncement quote={hook.result.current.lastQuote} sendCode="OMR" receiveCode="INR" />);
+    const announced = () => {
+      region.rerender(<QuoteAnnouncement quote={hook.result.current.lastQuote} sendCode="OMR" receiveCode="INR" />);
+      return screen.getByRole('status').textContent;
+    };
+    expect(announced()).toBe('');
+    act(() => hook.result.current.onSendEdit('12'));
+    act(() => fake.advance(1500));
+    expect(announced()).toBe('');
+    await calls[0]!.answer(ok('12.000', '2592.00'));
+    expect(announced()).toBe('Send 12.000 OMR, receive 2592.00 INR. 1 OMR= 216.0 INR');
+    // typing does not speak; a refused quote leaves the last one
+    act(() => hook.result.current.onSendEdit('13'));
+    expect(announced()).toBe('Send 12.000 OMR, receive 2592.00 INR. 1 OMR= 216.0 INR');
+    act(() => fake.advance(1500));
+    await calls[1]!.answer({ statusCode: '500', send: '', receive: '', rate: '' });
+    expect(announced()).toBe('Send 12.000 OMR, receive 2592.00 INR. 1 OMR= 216.0 INR');
   });
 
   it('a refused or failed quote changes nothing', async () => {

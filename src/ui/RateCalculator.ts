@@ -35,10 +35,18 @@ interface RateCalculatorConfig<R> {
   pickCancelsPending?: boolean;
 }
 
+export interface Quoted {
+  send: string;
+  receive: string;
+  rateLine: string;
+}
+
 export interface RateCalculator {
   send: string;
   receive: string;
   rateLine: string;
+  /** the fields and rate line as the last applied quote left them, for its announcement; null before one */
+  lastQuote: Quoted | null;
   /** the fields check themselves from the first quote on */
   checking: boolean;
   onSendEdit(text: string): void;
@@ -60,6 +68,8 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
   const [receive, setReceive] = useState(config.initial.receive);
   const [rateLine, setRateLine] = useState(config.initial.rateLine);
   const [checking, setChecking] = useState(false);
+  const [lastQuote, setLastQuote] = useState<Quoted | null>(null);
+  const shownRateLine = useRef(config.initial.rateLine);
 
   const cfg = useRef(config);
   useLayoutEffect(() => {
@@ -115,8 +125,14 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
           const outcome = cfg.current.apply(reply);
           if (!outcome) return;
           setFields(outcome);
-          if (outcome.send !== undefined && outcome.receive !== undefined) quoted.current = true;
-          if (outcome.rateLine !== undefined) setRateLine(outcome.rateLine);
+          if (outcome.rateLine !== undefined) {
+            shownRateLine.current = outcome.rateLine;
+            setRateLine(outcome.rateLine);
+          }
+          if (outcome.send !== undefined && outcome.receive !== undefined) {
+            quoted.current = true;
+            setLastQuote({ send: outcome.send, receive: outcome.receive, rateLine: shownRateLine.current });
+          }
         },
         () => end(undefined),
       );
@@ -158,6 +174,7 @@ export function useRateCalculator<R>(config: RateCalculatorConfig<R>): RateCalcu
     send,
     receive,
     rateLine,
+    lastQuote,
     checking,
     onSendEdit: (text) => edit('L', text),
     onReceiveEdit: (text) => edit('F', text),
