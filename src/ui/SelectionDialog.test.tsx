@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { filterItems, SelectionDialog } from './SelectionDialog';
+import { filterItems, NO_RESULTS, SelectionDialog } from './SelectionDialog';
 
 vi.mock('./kitDialogs', () => ({ pushKitDialog: vi.fn() }));
 
@@ -47,6 +47,24 @@ describe('selection dialog', () => {
     expect([...rows].map((r) => r.textContent)).toEqual(['Oman']);
     await userEvent.click(rows[0]!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(items[2]);
+  });
+
+  it('a search that matches nothing says so in the status region that was there, empty, from the start', async () => {
+    render(<SelectionDialog title="Select Country" items={items} onChoose={() => {}} />);
+    const dialog = screen.getByRole('dialog', { name: 'Select Country' });
+    const status = within(dialog).getByRole('status');
+    expect(status).toBeEmptyDOMElement();
+    const search = await vi.waitFor(() => {
+      const input = dialog.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (!input) throw new Error('search field not drawn yet');
+      return input;
+    });
+    await userEvent.type(search, 'xyz');
+    expect(dialog.querySelectorAll('[role="option"]')).toHaveLength(0);
+    expect(within(dialog).getByRole('status')).toBe(status);
+    expect(status).toHaveTextContent(NO_RESULTS);
+    await userEvent.type(search, '{Backspace}{Backspace}{Backspace}oma');
+    expect(status).toBeEmptyDOMElement();
   });
 
   it('gives each row its picture and second line where the caller asks for them', () => {

@@ -166,6 +166,9 @@ function SelectionList<T>({ title, shown, current, onChoose, image, secondLine }
   );
 }
 
+/** What a search that matches no item shows. */
+export const NO_RESULTS = 'No results found';
+
 export function SelectionDialog<T>({ title, items, current, onChoose, image, secondLine }: SelectionDialogProps<T>) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => (query === '' ? items : filterItems(items, query)), [items, query]);
@@ -174,6 +177,10 @@ export function SelectionDialog<T>({ title, items, current, onChoose, image, sec
     <div role="dialog" aria-label={title} className="selection-dialog">
       <h2 className="selection-title">{title}</h2>
       <IonSearchbar placeholder="Search" debounce={0} onIonInput={(e) => setQuery(String(e.detail.value ?? ''))} />
+      {/* in the page from the start, so the text is announced when a search finds nothing */}
+      <p role="status" className="selection-empty">
+        {query !== '' && shown.length === 0 ? NO_RESULTS : ''}
+      </p>
       <SelectionList title={title} shown={shown} current={current} onChoose={onChoose} image={image} secondLine={secondLine} />
     </div>
   );
