@@ -20,6 +20,13 @@ import './addBeneficiary.css';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
 import { BackButton } from '../ui/BackButton';
 
+/** The pick row, or the code field, that a failed check is about. */
+function focusField(field: string): void {
+  const page = document.querySelector('[data-testid="add-beneficiary"]');
+  const el = field === 'code' ? page?.querySelector<HTMLElement>('.ab-code-row input') : page?.querySelector<HTMLElement>(`[data-testid="pick-${field}"]`);
+  el?.focus();
+}
+
 export function AddBeneficiary() {
   const ctx = useScreenContext();
   const nav = useNavigator();
@@ -29,7 +36,7 @@ export function AddBeneficiary() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useAppLifecycle(redraw);
   useEffect(() => form.attach(), [form]);
-  const submit = useInFlightGuard(() => form.submit(() => formKey.validate()));
+  const submit = useInFlightGuard(() => form.submit(() => formKey.validate(), focusField));
 
   if (state.isLoading) {
     return <WaitingPanel error={state.loadFailed ? GENERIC_ERROR_TEXT : null} onRetry={state.loadFailed ? () => void form.retry() : undefined} />;

@@ -26,7 +26,8 @@ export interface AddBeneficiaryForm {
   /** The search icon beside the code. */
   lookUpBankCode(): Promise<void>;
   /** "Submit": the shown fields, then the picks in order, then the save. */
-  submit(fieldsValid: () => boolean): Promise<void>;
+  /** `focusField` takes a failing pick's row (or "code") before its error shows, so the focus comes back to it */
+  submit(fieldsValid: () => boolean, focusField?: (field: string) => void): Promise<void>;
 }
 
 /**

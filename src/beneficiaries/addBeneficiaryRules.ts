@@ -203,11 +203,14 @@ export interface CheckView extends RuleView {
 interface Check {
   message: string;
   fails: (v: CheckView) => boolean;
+  /** the pick row (or "code", the code field) the failure is about */
+  field?: keyof CheckView['codes'] | 'code';
 }
 
-const missing = (row: keyof CheckView['codes'], message: string): Check => ({ message, fails: (v) => v.codes[row] === '' });
+const missing = (row: keyof CheckView['codes'], message: string): Check => ({ message, field: row, fails: (v) => v.codes[row] === '' });
 const missingWhenRequired = (stem: RequiredStem, row: keyof CheckView['codes'], message: string): Check => ({
   message,
+  field: row,
   fails: (v) => requiredByReply(v, stem) && v.codes[row] === '',
 });
 
@@ -216,9 +219,9 @@ export const PICK_CHECKS: readonly Check[] = [
   missing('country', 'Country is Required'),
   missing('currency', 'Currency is Required'),
   missing('service', 'Service is Required'),
-  { message: 'Service Provider is Required', fails: (v) => v.providerVisible === 'Y' && v.codes.provider === '' },
+  { message: 'Service Provider is Required', field: 'provider', fails: (v) => v.providerVisible === 'Y' && v.codes.provider === '' },
   missingWhenRequired('codeType', 'codeType', 'Please select Code Type'),
-  { message: 'Please enter code', fails: (v) => requiredByReply(v, 'enterCode') && blank(v.codeText) },
+  { message: 'Please enter code', field: 'code', fails: (v) => requiredByReply(v, 'enterCode') && blank(v.codeText) },
   missing('nationality', 'Nationality is Required'),
   missing('relation', 'Relationship is Required'),
   missingWhenRequired('state', 'state', 'State is Required'),
@@ -237,6 +240,9 @@ export const LOOKUP_CHECKS: readonly Check[] = [
   missing('codeType', 'Please select code type'),
   { message: 'Please enter code', fails: (v) => v.codeText === '' },
 ];
+
+/** The first failing check, if any. */
+export const firstFailing = (checks: readonly Check[], v: CheckView): Check | undefined => checks.find((c) => c.fails(v));
 
 /** The message of the first failing check, if any. */
 export const firstFailure = (checks: readonly Check[], v: CheckView): string | undefined => checks.find((c) => c.fails(v))?.message;

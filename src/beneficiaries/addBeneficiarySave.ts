@@ -11,7 +11,7 @@ import { buildAddBeneficiaryData, type Beneficiary, type DataAddBeneficiary, typ
 import { ToastUtils } from '../feedback/ToastUtils';
 import { showErrorNotice, showGenericErrorNotice, showSuccessNotice, showWarningNotice } from '../ui/dialogs/notices';
 import type { FormCore } from './addBeneficiaryCore';
-import { firstFailure, PICK_CHECKS } from './addBeneficiaryRules';
+import { firstFailing, PICK_CHECKS } from './addBeneficiaryRules';
 import { checkView, formForSave } from './addBeneficiaryState';
 
 export const NOT_CONFIRMED_TEXT = 'We could not confirm whether the beneficiary was saved. Look for it in your beneficiary list, or tap Submit to save it again.';
@@ -86,11 +86,13 @@ export function createFormSubmit(core: FormCore, close: () => void) {
     else void showWarningNotice(NOT_CONFIRMED_TEXT);
   }
 
-  return async function submit(fieldsValid: () => boolean): Promise<void> {
+  return async function submit(fieldsValid: () => boolean, focusField?: (field: string) => void): Promise<void> {
     if (!fieldsValid()) return;
-    const failure = firstFailure(PICK_CHECKS, checkView(get()));
+    const failure = firstFailing(PICK_CHECKS, checkView(get()));
     if (failure) {
-      void showErrorNotice(failure);
+      // the error dialog gives the focus back to what had it: the field in error
+      if (failure.field) focusField?.(failure.field);
+      void showErrorNotice(failure.message);
       return;
     }
     await save();
