@@ -39,7 +39,7 @@ export function AddBeneficiary() {
   const submit = useInFlightGuard(() => form.submit(() => formKey.validate(), focusField));
 
   if (state.isLoading) {
-    return <WaitingPanel error={state.loadFailed ? GENERIC_ERROR_TEXT : null} onRetry={state.loadFailed ? () => void form.retry() : undefined} />;
+    return <WaitingPanel error={state.loadFailed ? GENERIC_ERROR_TEXT : null} onRetry={state.loadFailed ? () => void form.retry() : undefined} title="Add Beneficiary" />;
   }
   const shown = shownElements(ruleView(state));
   return (

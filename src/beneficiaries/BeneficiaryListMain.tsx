@@ -81,7 +81,7 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   if (isLoading) {
     return (
       <div className="benef-page" data-testid="beneficiary-list-main">
-        <WaitingPanel error={load.error} onRetry={load.retry} />
+        <WaitingPanel error={load.error} onRetry={load.retry} title="Beneficiary list" />
       </div>
     );
   }

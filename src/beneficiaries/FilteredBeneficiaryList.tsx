@@ -69,7 +69,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   if (isLoading) {
     return (
       <div className="benef-page" data-testid={config.testId}>
-        <WaitingPanel error={load.error} onRetry={load.retry} onBack={back} />
+        <WaitingPanel error={load.error} onRetry={load.retry} onBack={back} title={config.title} />
       </div>
     );
   }

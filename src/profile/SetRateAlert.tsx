@@ -209,7 +209,7 @@ export function SetRateAlert() {
   const back = () => nav.popEntry(ctx);
   if (opening.phase !== 'ready') {
     const failed = opening.phase === 'failed';
-    return <WaitingPanel error={failed ? SERVICE_FAILED_TEXT : null} onRetry={failed ? opening.retry : undefined} onBack={back} />;
+    return <WaitingPanel error={failed ? SERVICE_FAILED_TEXT : null} onRetry={failed ? opening.retry : undefined} onBack={back} title="Set Rate Alert" />;
   }
   const { login, currencies } = opening.value!;
   return (

@@ -25,7 +25,7 @@ export function GetContact() {
   useLifecycleRedraw();
   // any answer ends the waiting: a refusal shows its message in place of the cards
   const load = useScreenLoad<{ reply: GetContactResponse | undefined }>(() => ApiHandler.getContact().then((reply) => ({ ok: true, value: { reply } })));
-  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title="Contact Us" />;
   const { reply } = load.value!;
   const items = reply?.response;
   return (

@@ -35,9 +35,9 @@ export function GetFAQ() {
   const load = useScreenLoad(() => ApiHandler.getFAQ(ctx).then(replyAnswer));
   const [storage] = useState<PageStorage>(() => new Map());
 
-  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title={FAQ_TITLE} />;
   const questions = load.value!.response;
-  if (!questions) return <CentredText text={NOT_AVAILABLE} />;
+  if (!questions) return <CentredText text={NOT_AVAILABLE} title={FAQ_TITLE} />;
 
   return (
     <div className="service-page" data-testid="faq-screen">

@@ -48,9 +48,9 @@ export function GetNotification() {
   const ctx = useScreenContext();
   const load = useScreenLoad(() => ApiHandler.getNotification(ctx).then(replyAnswer));
 
-  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title="Notifications" />;
   const items = load.value!.response;
-  if (!items) return <CentredText text={NO_NOTIFICATION} />;
+  if (!items) return <CentredText text={NO_NOTIFICATION} title="Notifications" />;
 
   return (
     <div className="service-page" data-testid="notifications-screen">

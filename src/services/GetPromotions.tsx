@@ -29,9 +29,9 @@ export function GetPromotions() {
   const ctx = useScreenContext();
   const load = useScreenLoad(() => ApiHandler.getPromotion(ctx).then(replyAnswer));
 
-  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title="Promotions" />;
   const items = load.value!.response;
-  if (!items) return <CentredText text={NOT_AVAILABLE} />;
+  if (!items) return <CentredText text={NOT_AVAILABLE} title="Promotions" />;
 
   return (
     <div className="service-page" data-testid="promotions-screen">

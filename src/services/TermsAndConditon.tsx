@@ -20,6 +20,7 @@ function WebPage({ url, title }: { url: string; title: string }) {
         <BackButton className="service-back" onBack={() => nav.popEntry(ctx)} />
         <img className="service-logo" src={StringUtils.imageLogo} alt="" />
       </div>
+      <h1 className="visually-hidden">{title}</h1>
       <div className="info-body">
         <InlineWebView url={url} title={title} onLoadStop={() => setLoading(false)} />
         {loading ? <IonSpinner className="info-spinner" name="circular" data-testid="info-loading" aria-label="Loading" /> : null}

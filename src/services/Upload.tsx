@@ -151,7 +151,7 @@ export function Upload() {
     if (isSuccess(reply) && open.current) setRow((r) => (r?.id === own.id ? null : r));
   });
 
-  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} />;
+  if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title="Upload" />;
 
   return (
     <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap}>

@@ -24,11 +24,12 @@ export function ServiceTitle({ children }: { children: ReactNode }) {
   return <h1 className="service-title">{children}</h1>;
 }
 
-/** A page holding only a centred text in large type, with the header to leave it. */
-export function CentredText({ text }: { text: string }) {
+/** A page holding only a centred text in large type, with the header to leave it; `title` is its heading, read, not drawn. */
+export function CentredText({ text, title }: { text: string; title: string }) {
   return (
     <div className="service-page">
       <ServiceHeader />
+      <h1 className="visually-hidden">{title}</h1>
       <div className="service-centred" role="status">
         {text}
       </div>

@@ -73,7 +73,7 @@ export function BeneficiaryList(start: TransferStart) {
     else NavigatorUtils.navigateToSendMoney(ctx, start, beneficiary);
   };
 
-  if (load.phase === 'loading') return <WaitingPanel />;
+  if (load.phase === 'loading') return <WaitingPanel title="Beneficiary list" />;
   // null after a failed load, which says so in the list area
   const rows = load.phase === 'failed' ? null : load.value!;
   return (

@@ -267,7 +267,7 @@ export function SendMoney(props: RouteValues['SendMoney']) {
   const back = useCallback(() => void nav.popEntry(ctx), [nav, ctx]);
   if (opening.phase !== 'ready') {
     const failed = opening.phase === 'failed';
-    return <WaitingPanel error={failed ? opening.error : null} onRetry={failed ? opening.retry : undefined} />;
+    return <WaitingPanel error={failed ? opening.error : null} onRetry={failed ? opening.retry : undefined} title="Transaction Details" />;
   }
 
   return (

@@ -18,15 +18,18 @@ interface WaitingPanelProps {
   onBack?: () => void;
   /** false where the screen has no back arrow of its own to give (a home screen) */
   back?: boolean;
+  /** the screen's title, its level-one heading while it waits (read, not drawn); none where the screen draws its own */
+  title?: string;
 }
 
-export function WaitingPanel({ error, onRetry, onBack, back = true }: WaitingPanelProps) {
+export function WaitingPanel({ error, onRetry, onBack, back = true, title }: WaitingPanelProps) {
   const nav = useNavigator();
   const ctx = useScreenContext();
   const goBack = onBack ?? (() => void nav.popEntry(ctx));
   return (
     <div className="waiting-panel" data-testid="waiting-panel">
       {back && <BackButton className="waiting-panel-back" onBack={goBack} />}
+      {title ? <h1 className="visually-hidden">{title}</h1> : null}
       {error ? (
         <div className="waiting-panel-box waiting-panel-failed" role="alert">
           <span>{error}</span>
