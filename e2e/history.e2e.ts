@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, logInAsReadyCustomer, openDrawerEntry, requestBodiesOf, saveRemittanceThroughApi } from './steps';
+import { expectNoAxeViolations, logInAsReadyCustomer, openDrawerEntry, requestBodiesOf, saveRemittanceThroughApi, tabTo } from './steps';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (d: Date) => `${d.getDate()}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
@@ -59,5 +59,20 @@ test('a transfer made today is in "Transaction History", also when filtered from
   await expect(page.getByRole('status').filter({ hasText: 'Under Work' })).toBeVisible();
   await history.getByRole('button', { name: 'Filter by date' }).click();
   await expect(history.getByRole('button', { name: 'Start Date' })).toHaveText(dayText(first));
+  expect(errors).toEqual([]);
+});
+
+test('a history that scrolls is a named Tab stop, so the keyboard can scroll it, and passes axe', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  for (let i = 0; i < 8; i++) await saveRemittanceThroughApi(request, `${10 + i}.000`);
+  await openDrawerEntry(page, 'Transaction History');
+  const list = page.getByTestId('history-list');
+  await expect(list.getByTestId('history-row').first()).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await expectNoAxeViolations(page);
+  await tabTo(page, list);
+  await expect(list).toHaveAccessibleName('Transactions');
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });

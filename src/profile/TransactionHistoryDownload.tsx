@@ -55,6 +55,8 @@ function HistoryList() {
     <VirtualList
       className="history-list"
       testId="history-list"
+      label="Transactions"
+      focusable
       count={items.length}
       size={() => ROW_HEIGHT}
       itemKey={(i) => i}

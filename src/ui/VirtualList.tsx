@@ -38,6 +38,8 @@ interface VirtualListProps {
   testId?: string;
   /** names the list for assistive technology; its items are then list items */
   label?: string;
+  /** the scroll area is a Tab stop of its own (a list with nothing focusable in it), so the keyboard can scroll it */
+  focusable?: boolean;
   onScroll?: () => void;
 }
 
@@ -74,7 +76,7 @@ function slotted(drawn: readonly VirtualItem[], recycle: ((index: number) => str
   return out.sort((a, b) => (a.kind === b.kind ? (a.slot === -1 ? a.item.index - b.item.index : a.slot - b.slot) : a.kind < b.kind ? -1 : 1));
 }
 
-export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, onScroll }: VirtualListProps) {
+export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, focusable, onScroll }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const ids = useId();
   // per kind of recycled row: which drawn element (its slot) each item has
@@ -115,6 +117,7 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
       data-virtual-list=""
       role={label ? 'list' : undefined}
       aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onScroll={onScroll}
     >
