@@ -284,3 +284,59 @@ test('a bank transfer by keyboard: amount, beneficiary, purpose, bank, both conf
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/**
+ * A focused Ionic button as drawn: its text against its fill with the focus (or hover)
+ * tint over it, and its ring (the outline and the spread shadow around it) against the
+ * ground behind the button.
+ */
+function focusLook(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).evaluate((host) => {
+    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!].map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+    };
+    const over = (top: number[], alpha: number, under: number[]) => under.map((c, i) => top[i]! * alpha + c * (1 - alpha));
+    const native = host.shadowRoot!.querySelector<HTMLElement>('.button-native')!;
+    const fill = rgba(getComputedStyle(native).backgroundColor);
+    const tint = getComputedStyle(native, '::after');
+    const [tr, tg, tb, ta = 1] = rgba(tint.backgroundColor);
+    const shown = over([tr, tg, tb], ta * Number(tint.opacity), fill.slice(0, 3));
+    let ground = [255, 255, 255];
+    for (let e = host.parentElement; e; e = e.parentElement) {
+      const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+      if (a > 0) {
+        ground = [r, g, b];
+        break;
+      }
+    }
+    const style = getComputedStyle(host);
+    const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? [rgba(style.outlineColor).slice(0, 3)] : [];
+    const shadow = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0];
+    if (shadow) ring.push(rgba(shadow).slice(0, 3));
+    return { text: ratio(rgba(getComputedStyle(native).color), shown), ring: Math.max(0, ...ring.map((c) => ratio(c, ground))) };
+  });
+}
+
+test('a focused button keeps its text at 4.5:1 and draws a ring at 3:1, also under the pointer', async ({ page, request }) => {
+  const errors = await freshStart(page, request);
+  await toGetStarted(page);
+  await typeCivilId(page, '12345678');
+  const password = page.getByRole('textbox', { name: 'Enter password' });
+  await tabTo(page, password);
+  await page.keyboard.type('Demo@1234');
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  await tabTo(page, login);
+  await expect(login).toHaveClass(/ion-focused/);
+  const focusedLook = await focusLook(page, 'Login');
+  expect(focusedLook.text).toBeGreaterThanOrEqual(4.5);
+  expect(focusedLook.ring).toBeGreaterThanOrEqual(3);
+  await login.hover();
+  const hovered = await focusLook(page, 'Login');
+  expect(hovered.text).toBeGreaterThanOrEqual(4.5);
+  expect(hovered.ring).toBeGreaterThanOrEqual(3);
+  expect(errors).toEqual([]);
+});
