@@ -55,8 +55,7 @@ function HistoryList() {
     <VirtualList
       className="history-list"
       testId="history-list"
-      label="Transactions"
-      focusable
+      regionLabel="Transactions"
       count={items.length}
       size={() => ROW_HEIGHT}
       itemKey={(i) => i}

@@ -38,8 +38,11 @@ interface VirtualListProps {
   testId?: string;
   /** names the list for assistive technology; its items are then list items */
   label?: string;
-  /** the scroll area is a Tab stop of its own (a list with nothing focusable in it), so the keyboard can scroll it */
-  focusable?: boolean;
+  /**
+   * names the scroll area as a region that is a Tab stop of its own, for a list with nothing
+   * focusable in it: the keyboard can then scroll it (not with `label`)
+   */
+  regionLabel?: string;
   onScroll?: () => void;
 }
 
@@ -76,7 +79,7 @@ function slotted(drawn: readonly VirtualItem[], recycle: ((index: number) => str
   return out.sort((a, b) => (a.kind === b.kind ? (a.slot === -1 ? a.item.index - b.item.index : a.slot - b.slot) : a.kind < b.kind ? -1 : 1));
 }
 
-export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, focusable, onScroll }: VirtualListProps) {
+export function VirtualList({ count, size, measured = never, itemKey, recycle, renderItem, overscan = 4, alwaysScrollable, className, testId, label, regionLabel, onScroll }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const ids = useId();
   // per kind of recycled row: which drawn element (its slot) each item has
@@ -115,9 +118,9 @@ export function VirtualList({ count, size, measured = never, itemKey, recycle, r
       className={className}
       data-testid={testId}
       data-virtual-list=""
-      role={label ? 'list' : undefined}
-      aria-label={label}
-      tabIndex={focusable ? 0 : undefined}
+      role={label ? 'list' : regionLabel ? 'region' : undefined}
+      aria-label={label ?? regionLabel}
+      tabIndex={regionLabel && !label ? 0 : undefined}
       style={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onScroll={onScroll}
     >
