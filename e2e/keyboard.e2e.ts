@@ -291,7 +291,9 @@ test('a bank transfer by keyboard: amount, beneficiary, purpose, bank, both conf
  * ground behind the button.
  */
 function focusLook(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).evaluate((host) => {
+  return page.getByRole('button', { name, exact: true }).evaluate((inner) => {
+    // the role is on the button Ionic draws in its shadow root
+    const host = ((inner.getRootNode() as ShadowRoot).host ?? inner) as HTMLElement;
     const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
     const luminance = ([r, g, b]: number[]) =>
       [r!, g!, b!].map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
@@ -317,7 +319,7 @@ function focusLook(page: Page, name: string) {
     const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 ? [rgba(style.outlineColor).slice(0, 3)] : [];
     const shadow = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0];
     if (shadow) ring.push(rgba(shadow).slice(0, 3));
-    return { text: ratio(rgba(getComputedStyle(native).color), shown), ring: Math.max(0, ...ring.map((c) => ratio(c, ground))) };
+    return { focused: host.classList.contains('ion-focused'), text: ratio(rgba(getComputedStyle(native).color), shown), ring: Math.max(0, ...ring.map((c) => ratio(c, ground))) };
   });
 }
 
@@ -330,7 +332,7 @@ test('a focused button keeps its text at 4.5:1 and draws a ring at 3:1, also und
   await page.keyboard.type('Demo@1234');
   const login = page.getByRole('button', { name: 'Login', exact: true });
   await tabTo(page, login);
-  await expect(login).toHaveClass(/ion-focused/);
+  await expect.poll(async () => (await focusLook(page, 'Login')).focused).toBe(true);
   const focusedLook = await focusLook(page, 'Login');
   expect(focusedLook.text).toBeGreaterThanOrEqual(4.5);
   expect(focusedLook.ring).toBeGreaterThanOrEqual(3);
