@@ -154,3 +154,21 @@ test('one row is open at a time, and a scroll closes it', async ({ page, request
   await expect(open('100105')).not.toHaveClass(/item-sliding-active-options/);
   expect(errors).toEqual([]);
 });
+
+test('under reduced motion a slid row snaps open and shut without animating', async ({ page, request }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const errors = await logInAsReadyCustomer(page, request);
+  await openManagedList(page);
+  const transitions = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && a.playState === 'running')
+        .map((a) => `${(a as CSSTransition).transitionProperty} on ${((a.effect as KeyframeEffect).target as Element).className}`),
+    );
+  // halfway out, released: Ionic snaps the row open
+  await slide(page, '100105', 'left');
+  expect(await transitions()).toEqual([]);
+  await expect(action(page, '100105', 'Archive')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -150,3 +150,21 @@ test('the guest home\'s "Promotions" opens the promotions', async ({ page, reque
   await expectNoAxeViolations(page);
   expect(errors).toEqual([]);
 });
+
+test('under reduced motion an FAQ answer and its chevron open without animating', async ({ page, request }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const errors = await logInAsReadyCustomer(page, request);
+  await openFromDrawer(page, 'FAQ');
+  const faq = page.getByTestId('faq-screen');
+  await expect(faq.getByTestId('faq-tile')).toHaveCount(3);
+  await faq.getByRole('button', { name: 'How long does a bank transfer take?' }).click();
+  const transitions = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a instanceof CSSTransition && a.playState === 'running')
+      .map((a) => `${(a as CSSTransition).transitionProperty} on ${((a.effect as KeyframeEffect).target as Element).className}`),
+  );
+  expect(transitions).toEqual([]);
+  await expect(faq.getByText('Most bank transfers are credited within minutes.', { exact: false })).toBeVisible();
+  expect(errors).toEqual([]);
+});
