@@ -155,7 +155,7 @@ test('one row is open at a time, and a scroll closes it', async ({ page, request
   expect(errors).toEqual([]);
 });
 
-test('under reduced motion a slid row snaps open and shut without animating', async ({ page, request }) => {
+test('under reduced motion a slid row snaps open without animating', async ({ page, request }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const errors = await logInAsReadyCustomer(page, request);
   await openManagedList(page);
