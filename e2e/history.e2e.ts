@@ -8,6 +8,8 @@ const dayText = (d: Date) => `${d.getDate()}/${MONTHS[d.getMonth()]}/${d.getFull
 /** Picks a day of the shown month in the open date picker and confirms it. */
 async function pickDay(page: Page, label: string, day: Date) {
   const picker = page.getByRole('dialog', { name: label });
+  await expect(picker.locator('.calendar-day').first()).toBeVisible();
+  await expectNoAxeViolations(page, { rules: { 'aria-allowed-attr': "ion-datetime's calendar days carry aria-selected on a button" } });
   await picker.locator(`.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
