@@ -294,7 +294,10 @@ function focusLook(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).evaluate((inner) => {
     // the role is on the button Ionic draws in its shadow root
     const host = ((inner.getRootNode() as ShadowRoot).host ?? inner) as HTMLElement;
-    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number?];
+    const rgba = (css: string): [number, number, number, number] => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
     const luminance = ([r, g, b]: number[]) =>
       [r!, g!, b!].map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
     const ratio = (a: number[], b: number[]) => {
@@ -305,11 +308,11 @@ function focusLook(page: Page, name: string) {
     const native = host.shadowRoot!.querySelector<HTMLElement>('.button-native')!;
     const fill = rgba(getComputedStyle(native).backgroundColor);
     const tint = getComputedStyle(native, '::after');
-    const [tr, tg, tb, ta = 1] = rgba(tint.backgroundColor);
+    const [tr, tg, tb, ta] = rgba(tint.backgroundColor);
     const shown = over([tr, tg, tb], ta * Number(tint.opacity), fill.slice(0, 3));
     let ground = [255, 255, 255];
     for (let e = host.parentElement; e; e = e.parentElement) {
-      const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+      const [r, g, b, a] = rgba(getComputedStyle(e).backgroundColor);
       if (a > 0) {
         ground = [r, g, b];
         break;
