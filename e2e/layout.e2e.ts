@@ -1,25 +1,66 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, lookUp, openDrawerEntry, pickBeneficiary, quoteAndSendMoney, startAt } from './steps';
+import { logIn, logInAsReadyCustomer, lookUp, openDrawerEntry, pickBeneficiary, quoteAndSendMoney, startAt } from './steps';
 
 const MIN_HIT = 44;
 
 /**
- * The tappable controls of the screen on top whose hit area (the control's box or the
- * invisible box it spreads around itself) is under 44 x 44 px.
+ * The tappable controls of the screen on top that do not take a tap everywhere over a
+ * 44 x 44 px box centred on them (or their own box, when larger): where a tap lands is
+ * read with `elementFromPoint` on a grid over the ellipse that box holds (a round control
+ * takes no taps at the corners), so a neighbour drawn over it (or a box drawn that
+ * neighbours cover) counts against the control. Ionic's own
+ * controls (the date picker's days) are looked up inside their shadow roots.
  */
-function smallControls(page: Page): Promise<string[]> {
+async function smallControls(page: Page): Promise<string[]> {
+  // a dialog that is still zooming in is drawn smaller than it is
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
   return page.evaluate((min) => {
     const small: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], ion-button, a[href], input[type="checkbox"]')) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    const SELECTOR = 'button, [role="button"], ion-button, a[href], input[type="checkbox"]';
+    const controls: HTMLElement[] = [...document.querySelectorAll<HTMLElement>(SELECTOR)];
+    for (const host of document.querySelectorAll('ion-datetime')) controls.push(...(host.shadowRoot?.querySelectorAll<HTMLElement>('.calendar-day:not([disabled])') ?? []));
+    const hitAt = (root: Document | ShadowRoot, x: number, y: number): Element | null => {
+      const hit = root.elementFromPoint(x, y);
+      return hit?.shadowRoot && hit.shadowRoot !== root ? (hitAt(hit.shadowRoot, x, y) ?? hit) : hit;
+    };
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]') || el.closest('ion-button') !== el && el.tagName !== 'ION-BUTTON' && el.closest('ion-button')) continue;
+      if ((el as HTMLButtonElement).disabled) continue;
       const target = el instanceof HTMLInputElement ? (el.closest<HTMLElement>('.tap-target') ?? el) : el;
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const spread = getComputedStyle(target, '::after');
-      const width = Math.max(box.width, parseFloat(spread.width) || 0);
-      const height = Math.max(box.height, parseFloat(spread.height) || 0);
-      if (width < min - 0.5 || height < min - 0.5) small.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(width)}x${Math.round(height)}`);
+      const style = getComputedStyle(target);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      const width = Math.max(box.width, min);
+      const height = Math.max(box.height, min);
+      const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+      const root = el.getRootNode() as Document | ShadowRoot;
+      const label = el instanceof HTMLInputElement ? el.closest('label') : null;
+      // inside the control, across shadow roots
+      const within = (hit: Node) => {
+        for (let n: Node | null = hit; n; n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null)) if (n === target || n === label) return true;
+        return false;
+      };
+      let missed = 0;
+      let tried = 0;
+      let over: string | undefined;
+      for (let i = 0; i < 7; i++)
+        for (let j = 0; j < 7; j++) {
+          // a grid over the box, 1 px inside its edges, kept to the ellipse the box holds, as a round control is
+          const [u, v] = [(i - 3) / 3, (j - 3) / 3];
+          if (u * u + v * v > 1) continue;
+          const x = cx + (u * (width - 2)) / 2;
+          const y = cy + (v * (height - 2)) / 2;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          tried++;
+          const hit = hitAt(root === document ? document : root, x, y) ?? hitAt(document, x, y);
+          if (!hit || !within(hit)) {
+            missed++;
+            over ??= hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.split(' ')[0]}` : ''}` : 'nothing';
+          }
+        }
+      if (tried > 0 && missed > 0) small.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}: ${missed} of ${tried} points on ${over}`);
     }
     return small;
   }, MIN_HIT);
@@ -184,5 +225,40 @@ test('long unbroken server texts wrap inside the send-money tiles, the bank box 
   await expect(page.getByTestId('profile-email')).toContainText(LONG);
   expect(await spilling(page, '.profile-line bdi', '.profile-head')).toEqual([]);
   expect(await spilling(page, '.profile-edit', '.profile-head')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the rate alert\'s boxes take taps over 44 x 44 px', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openDrawerEntry(page, 'My Profile');
+  await page.getByRole('button', { name: 'Set Rate Alert' }).click();
+  await expect(page.getByTestId('set-rate-alert').getByLabel('SMS')).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the bank rows of both send-money bank dialogs take taps over 44 x 44 px', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await pickBeneficiary(page, 'Ravi Kumar');
+  for (const box of ['drawing-bank', 'debit-bank']) {
+    if (box === 'debit-bank') await page.getByTestId('send-money').getByRole('button', { name: 'Debit Card' }).click();
+    await page.getByTestId(box).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator('li button').first()).toBeVisible();
+    expect(await smallControls(page), box).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the date picker\'s days take taps over 44 x 44 px', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openDrawerEntry(page, 'Transaction History');
+  await page.getByRole('button', { name: 'Filter by date' }).click();
+  await page.getByRole('button', { name: 'Start Date' }).click();
+  await expect(page.getByRole('dialog', { name: 'Start Date' }).locator('.calendar-day').first()).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -200,8 +200,14 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
   const login = password.text.length >= MIN_PASSWORD_LENGTH ? validateFormAndSaveAllField : null;
 
   const link = (text: string, onPress: () => void) => (
-    <div style={{ textAlign: 'right', margin: '8px 0' }}>
-      <button type="button" onClick={onPress} style={{ background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: '0.875rem', cursor: 'pointer' }}>
+    // the link is 44 px tall, so a tap anywhere over it lands; the bottom margin takes back what it
+    // grew (none at the top, where the field's end control takes its own taps)
+    <div style={{ textAlign: 'right', margin: '0 0 -8px' }}>
+      <button
+        type="button"
+        onClick={onPress}
+        style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, background: 'none', border: 0, padding: 0, color: ColorUtils.dialogBlueColor.css, fontSize: '0.875rem', cursor: 'pointer' }}
+      >
         {text}
       </button>
     </div>

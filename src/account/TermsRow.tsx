@@ -13,8 +13,8 @@ export function TermsRow({ checked, onChange, warning }: { checked: boolean; onC
   return (
     <div style={{ margin: '12px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {/* the label carries the box's 44 px hit area */}
-        <label className="tap-target" style={{ display: 'inline-flex', flex: 'none' }}>
+        {/* the label is the box's 44 px hit area; its margins take back what it adds around the box */}
+        <label className="tap-target" style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: 44, height: 44, margin: '-12px -10px -12px -12px' }}>
           <input type="checkbox" aria-label="Accept the terms" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
         </label>
         <button type="button" onClick={openTerms} style={{ background: 'none', border: 0, padding: 0, textAlign: 'left', color: 'inherit', fontSize: '0.875rem' }}>

@@ -15,12 +15,15 @@ const IonDatetime = createComponent({
   defineCustomElement: defineDatetime,
 }) as unknown as typeof IonDatetimeType;
 
+const ACTION = { minWidth: 44, minHeight: 44, background: 'none', border: 0, fontWeight: 'bold' } as const;
+
 export function DatePickerDialog({ label, initial, min, max, onDone }: DateRange & { onDone: (date: Date | undefined) => void }) {
   // a start outside the range shows the nearest day that can be picked
   const clamp = (d: Date) => (d < min ? min : d > max ? max : d);
   const [picked, setPicked] = useState(() => startOfDay(clamp(initial)));
   return (
-    <div role="dialog" aria-label={label} style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
+    // no side padding: seven 44 px days fit beside each other on a 390 px screen
+    <div role="dialog" aria-label={label} style={{ background: '#fff', borderRadius: 8, padding: '8px 0' }}>
       <IonDatetime
         presentation="date"
         min={isoDay(min)}
@@ -32,11 +35,12 @@ export function DatePickerDialog({ label, initial, min, max, onDone }: DateRange
           if (date) setPicked(clamp(date));
         }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-        <button type="button" onClick={() => onDone(undefined)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
+      {/* the buttons take taps over 44 x 44 px; the row's padding gives back what they grew */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px' }}>
+        <button type="button" onClick={() => onDone(undefined)} style={ACTION}>
           CANCEL
         </button>
-        <button type="button" onClick={() => onDone(picked)} style={{ background: 'none', border: 0, fontWeight: 'bold' }}>
+        <button type="button" onClick={() => onDone(picked)} style={ACTION}>
           OK
         </button>
       </div>
