@@ -6,7 +6,7 @@ import { pushKitDialog } from './kitDialogs';
 function PickImageDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
   return (
     <div style={{ background: '#fff', borderRadius: 8, padding: 24, minWidth: 260 }}>
-      <h2 style={{ margin: '0 0 16px', fontSize: 20 }}>Pick image from?</h2>
+      <h2 style={{ margin: '0 0 16px', fontSize: '1.25rem' }}>Pick image from?</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {kitButtons.getRaisedButton('Camera', () => onPick('camera'))}
         {kitButtons.getRaisedButton('Gallery', () => onPick('gallery'))}
