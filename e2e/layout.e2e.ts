@@ -262,3 +262,75 @@ test('the date picker\'s days take taps over 44 x 44 px', async ({ page, request
   expect(await smallControls(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/**
+ * The texts of the screen on top that are cut: a line that reaches past the edge of a box
+ * that hides what overflows it (a fixed-height row, an ellipsis), read from the text's own
+ * boxes up through its boxes (across Ionic's shadow roots), to the screen.
+ */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const parentOf = (n: Node): Element | null => (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const owner = node.parentElement;
+      if (!text || !owner || owner.closest('[inert], [aria-hidden="true"], .visually-hidden, script, style')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const box = { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+      // past a box that scrolls in an axis, the text is reached by scrolling in that axis
+      let [checkX, checkY] = [true, true];
+      for (let a: Element | null = owner; a && a !== document.body && (checkX || checkY); a = parentOf(a)) {
+        const style = getComputedStyle(a);
+        const hidesX = checkX && (style.overflowX === 'hidden' || style.overflowX === 'clip');
+        const hidesY = checkY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') checkX = false;
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') checkY = false;
+        if (!hidesX && !hidesY) continue;
+        const edge = a.getBoundingClientRect();
+        const outX = hidesX && (box.left < edge.left - 1 || box.right > edge.right + 1);
+        const outY = hidesY && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
+        // an ellipsis cuts inside the box's edge
+        const ellipsis = a === owner && style.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1;
+        if (outX || outY || ellipsis) {
+          cut.push(`"${text.slice(0, 40)}" in ${a.tagName.toLowerCase()}.${(typeof a.className === 'string' ? a.className : '').split(' ')[0]}`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+test('with the browser\'s default text size doubled the texts grow and none is cut: the home, the send-money form, a receipt', async ({ page, request }) => {
+  // the browser's own setting, as a customer sets it: 32 px in place of 16
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  const errors = await logInAsReadyCustomer(page, request);
+  const home = page.getByTestId('home-screen');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  // the home's texts follow the setting
+  const greeting = await home.getByRole('heading', { level: 1 }).evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
+  expect(greeting).toBeGreaterThanOrEqual(32);
+  expect(await clippedTexts(page)).toEqual([]);
+
+  await quoteAndSendMoney(page, '10', '2160.00');
+  await pickBeneficiary(page, 'Ravi Kumar');
+  expect(await clippedTexts(page)).toEqual([]);
+
+  const form = page.getByTestId('send-money');
+  await form.getByRole('button', { name: 'Education' }).click();
+  await form.getByTestId('drawing-bank').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Bank Muscat' }).click();
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const summary = page.getByTestId('bank-transfer-summary');
+  await summary.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Delivery message' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('receipt').getByText('Tax Invoice')).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
