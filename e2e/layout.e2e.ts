@@ -306,16 +306,30 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The drawn size of each text on the home, by its text. */
+function homeTextSizes(page: Page): Promise<Record<string, number>> {
+  return page.getByTestId('home-screen').evaluate((home) => {
+    const sizes: Record<string, number> = {};
+    const walker = document.createTreeWalker(home, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text && node.parentElement && !node.parentElement.closest('.visually-hidden')) sizes[text] = parseFloat(getComputedStyle(node.parentElement).fontSize);
+    }
+    return sizes;
+  });
+}
+
 test('with the browser\'s default text size doubled the texts grow and none is cut: the home, the send-money form, a receipt', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  const before = await homeTextSizes(page);
   // the browser's own setting, as a customer sets it: 32 px in place of 16
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  const errors = await logInAsReadyCustomer(page, request);
-  const home = page.getByTestId('home-screen');
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-  // the home's texts follow the setting
-  const greeting = await home.getByRole('heading', { level: 1 }).evaluate((h) => parseFloat(getComputedStyle(h).fontSize));
-  expect(greeting).toBeGreaterThanOrEqual(32);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  // every text of the home follows the setting
+  const after = await homeTextSizes(page);
+  expect(Object.keys(before).length).toBeGreaterThan(10);
+  expect(Object.entries(before).filter(([text, size]) => !(after[text]! >= size * 1.9)).map(([text, size]) => `${text}: ${size} -> ${after[text]}`)).toEqual([]);
   expect(await clippedTexts(page)).toEqual([]);
 
   await quoteAndSendMoney(page, '10', '2160.00');
