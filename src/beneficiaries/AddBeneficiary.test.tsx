@@ -293,7 +293,7 @@ describe('AddBeneficiary: saving', () => {
     await pick('town', 'Select Town', 'Fort Kochi');
     await pick('nationality', 'Select Nationality', 'Indian');
     await pick('relation', 'Select Relationship', 'Father');
-    await userEvent.click(screen.getByRole('button', { name: 'Title' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Title/ }));
     await userEvent.click(within(await topDialog('Select Title')).getByText('Mrs.'));
     await typeInto('First name', 'Lakshmi');
     await typeInto('Last name', 'Pillai');

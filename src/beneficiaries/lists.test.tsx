@@ -169,7 +169,9 @@ describe('BeneficiaryListMain', () => {
     expect(entries()).toEqual(['MainWidget', 'BeneficiaryListMain']);
     await userEvent.click(top().getByTestId('archive-row'));
     expect(entries()).toEqual(['MainWidget', 'BeneficiaryListArchive']);
-    expect(await top().findByText('Archived Beneficiary list')).toBeInTheDocument();
+    // the waiting panel carries the same heading: the loaded list is the one with the search field
+    await top().findByPlaceholderText('Search Here');
+    expect(top().getByRole('heading', { level: 1 })).toHaveTextContent('Archived Beneficiary list');
   });
 
   it.each([['BeneficiaryListMainSearch'], ['BeneficiaryListArchive']] as const)('the back arrow of %s leaves exactly one managed list', async (name) => {

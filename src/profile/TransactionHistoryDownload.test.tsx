@@ -40,7 +40,7 @@ const historyBodies = async () => (await sandbox.log()).filter((r) => r.path.end
 const ranges = async () => (await sandbox.bodies('/GetRemitHistory')).map((b) => [(b as { Data: Record<string, string> }).Data.FromDate, (b as { Data: Record<string, string> }).Data.ToDate]);
 const references = () =>
   screen.queryAllByTestId('history-row').map((row) => [...row.querySelectorAll('span')].find((s) => s.textContent?.startsWith('Transaction no. : '))?.textContent?.slice(18));
-const field = (name: 'Start Date' | 'End Date') => screen.getByRole('button', { name });
+const field = (name: 'Start Date' | 'End Date') => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const message = () => screen.queryByTestId('history-message')?.textContent;
 
 async function openHistory() {

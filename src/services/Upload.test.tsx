@@ -54,9 +54,9 @@ async function open() {
 }
 
 async function choose(type: string) {
-  fireEvent.click(screen.getByRole('button', { name: 'Document type' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Document type/ }));
   fireEvent.click(await within(await screen.findByRole('dialog', { name: 'Select Document Type' })).findByRole('button', { name: type }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Document type' })).toHaveTextContent(type));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Document type/ })).toHaveTextContent(type));
 }
 
 /** "+" and "Gallery": the upload the screen hands over. */
@@ -225,12 +225,12 @@ describe('Upload', () => {
   it('an empty list of types leaves nothing to choose, so "+" only asks for a type', async () => {
     vi.mocked(ApiHandler.getDocumentType).mockResolvedValue(GetDocumentTypeResponse.fromJson(parseJson('{"statusCode":"200","response":[]}')));
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Document type' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Document type/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Select Document Type' });
     expect(within(dialog).queryAllByRole('button')).toEqual([]);
     act(() => backKey.press());
     expect(entries()).toEqual(['Upload']);
-    expect(screen.getByRole('button', { name: 'Document type' })).toHaveTextContent('Select Document Type');
+    expect(screen.getByRole('button', { name: /^Document type/ })).toHaveTextContent('Select Document Type');
     fireEvent.click(screen.getByRole('button', { name: 'Add document' }));
     expect(toasts()).toEqual(['Please select Document Type']);
   });

@@ -109,7 +109,9 @@ describe('FAQ', () => {
   ])('%s', async (_case, reply, titled) => {
     vi.spyOn(ApiHandler, 'getFAQ').mockResolvedValue(faq(reply));
     await show(GetFAQ, 'GetFAQ');
-    expect(screen.queryByRole('heading', { name: 'Frequently Asked Questions' }) !== null).toBe(titled);
+    // the title is drawn only over the list; the page is named by its heading either way
+    expect(document.querySelector('.service-title') !== null).toBe(titled);
+    expect(screen.getAllByRole('heading', { level: 1, name: 'Frequently Asked Questions' })).toHaveLength(1);
     expect(screen.queryByText('Not Available!!!') !== null).toBe(!titled);
     expect(screen.queryAllByTestId('faq-tile')).toEqual([]);
     // either way the customer can leave
@@ -240,7 +242,8 @@ describe('promotions', () => {
     vi.spyOn(ApiHandler, 'getPromotion').mockResolvedValue(promotions({ statusCode: '200', message: 'OK' }));
     await show(GetPromotions, 'GetPromotions');
     expect(screen.getByText('Not Available!!!')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Promotions' })).toBeNull();
+    expect(document.querySelector('.service-title')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 1, name: 'Promotions' })).toHaveLength(1);
   });
 });
 
@@ -273,7 +276,8 @@ describe('notifications', () => {
     vi.spyOn(ApiHandler, 'getNotification').mockResolvedValue(notifications(reply));
     await show(GetNotification, 'GetNotification');
     expect(screen.queryAllByTestId('notification-card').map((c) => c.textContent)).toEqual(cards);
-    expect(screen.queryByRole('heading', { name: 'Notifications' }) !== null).toBe(titled);
+    expect(document.querySelector('.service-title') !== null).toBe(titled);
+    expect(screen.getAllByRole('heading', { level: 1, name: 'Notifications' })).toHaveLength(1);
     expect(screen.queryByText('No Notification Available!!!') !== null).toBe(!titled);
   });
 });
