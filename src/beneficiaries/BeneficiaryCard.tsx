@@ -7,6 +7,12 @@ import { InlineIcon } from '../ui/InlineIcon';
 import { anyText, isFavourite } from './beneficiaryFlags';
 import './beneficiaryLists.css';
 
+/** The detail lines under the name: the full card's, or the compact one's. */
+export function detailLines(b: Beneficiary, compact: boolean): string[] {
+  if (compact) return [b.BenfAddr1 ?? 'N/A', b.BenfMobileNo ? b.BenfMobileNo : 'N/A'];
+  return [`Bank : ${b.BenfBank ?? ''}`, `Branch : ${b.BenfBranch ?? ''}`, `Account number : ${b.AccountNo ?? ''}`, `Code : ${anyText(b.IFSCCODE)}`, `Mobile Number :${b.BenfMobileNo ?? ''}`];
+}
+
 interface BeneficiaryCardProps {
   beneficiary: Beneficiary;
   /** its position in the holder's list, handed back to `onHeart` */
@@ -26,26 +32,19 @@ export const BeneficiaryCard = memo(function BeneficiaryCard({ beneficiary: b, i
       </span>
       <div className="benef-lines">
         <div className="benef-name">{b.BenfName ?? ''}</div>
-        {compact ? (
-          <>
-            <div className="benef-detail">{b.BenfAddr1 ?? 'N/A'}</div>
-            <div className="benef-detail">{b.BenfMobileNo ? b.BenfMobileNo : 'N/A'}</div>
-          </>
-        ) : (
-          <>
-            <div className="benef-detail">{`Bank : ${b.BenfBank ?? ''}`}</div>
-            <div className="benef-detail">{`Branch : ${b.BenfBranch ?? ''}`}</div>
-            <div className="benef-detail">{`Account number : ${b.AccountNo ?? ''}`}</div>
-            <div className="benef-detail">{`Code : ${anyText(b.IFSCCODE)}`}</div>
-            <div className="benef-detail">{`Mobile Number :${b.BenfMobileNo ?? ''}`}</div>
-            <div className="benef-service">
-              Service Type :<b>{b.Service ?? ''}</b>
-            </div>
-          </>
+        {detailLines(b, compact).map((line, i) => (
+          <div key={i} className="benef-detail">
+            {line}
+          </div>
+        ))}
+        {compact ? null : (
+          <div className="benef-service">
+            Service Type :<b>{b.Service ?? ''}</b>
+          </div>
         )}
       </div>
       <div className="benef-side">
-        <button type="button" className="benef-heart" aria-label="Favourite" aria-pressed={favourite} onClick={() => onHeart(index)}>
+        <button type="button" className="benef-heart" aria-label={`Favourite ${b.BenfName ?? ''}`} aria-pressed={favourite} onClick={() => onHeart(index)}>
           <InlineIcon icon={favourite ? heart : heartOutline} />
         </button>
         <span className="benef-pencil" aria-hidden="true">

@@ -59,9 +59,9 @@ interface SlidableRowProps {
 export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, controller, children }: SlidableRowProps) {
   const row = useRef<HTMLIonItemSlidingElement>(null);
   // a tapped action closes its row; the focus moves from the action, which the closed row
-  // hides, to the row itself
+  // hides, to the row's heart
   const tapped = (action: (index: number) => void) => (event: React.MouseEvent<HTMLElement>) => {
-    event.currentTarget.closest('ion-item-sliding')?.querySelector<HTMLElement>(':scope > ion-item')?.focus({ preventScroll: true });
+    event.currentTarget.closest('ion-item-sliding')?.querySelector<HTMLElement>('.benef-heart')?.focus({ preventScroll: true });
     closeRow(row.current);
     action(index);
   };
@@ -77,7 +77,8 @@ export function SlidableRow({ index, startLabel, onStart, endLabel, onEnd, contr
           {startLabel}
         </button>
       </IonItemOptions>
-      <IonItem lines="none" className="benef-item" tabIndex={-1}>
+      {/* no tabindex: a negative one would take the row's heart out of the Tab order */}
+      <IonItem lines="none" className="benef-item">
         {children}
       </IonItem>
       <IonItemOptions side="end">

@@ -42,7 +42,7 @@ const top = () => within([...document.querySelectorAll<HTMLElement>('[data-nav-k
 const row = (servNo: string) => top().getByTestId(`beneficiary-${servNo}`);
 const slidingRow = (servNo: string) => row(servNo).closest('ion-item-sliding') as HTMLElement;
 const action = (servNo: string, label: string) => within(slidingRow(servNo)).getByText(label);
-const heart = (servNo: string) => within(row(servNo)).getByRole('button', { name: 'Favourite' });
+const heart = (servNo: string) => within(row(servNo)).getByRole('button', { name: /^Favourite / });
 const names = (testId: string) => top().queryAllByTestId(testId).map((r) => r.querySelector('.benef-name')?.textContent);
 const listLoads = async () => (await bodies(sandbox, '/GetBeneficiaryDetails')).length;
 const list = (items: string) => ({ path: '/GetBeneficiaryDetails', kind: 'body', body: `{"statusCode":"200","response":[${items}]}` }) as const;
@@ -106,8 +106,8 @@ describe('BeneficiaryListMain', () => {
     action('100102', 'Disable').focus();
     fireEvent.click(action('100102', 'Disable'));
     expect(action('100102', 'Enable')).toBeInTheDocument();
-    // the closed row hides its action: the focus has moved to the row
-    expect(document.activeElement?.tagName).toBe('ION-ITEM');
+    // the closed row hides its action: the focus has moved to the row's heart
+    expect(document.activeElement).toHaveAccessibleName('Favourite Priya Nair');
     expect(document.activeElement?.closest('ion-item-sliding')).toBe(action('100102', 'Enable').closest('ion-item-sliding'));
     await waitFor(async () => expect(await bodies(sandbox, '/DisableBeneficiary')).toHaveLength(1));
     expect(screen.getByRole('alertdialog', { name: 'Please wait' })).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe('BeneficiaryListMain', () => {
     expect(action('100102', 'Enable')).toBeInTheDocument();
     expect(toasts()).toEqual([]);
     // and it is back there once the wait is over
-    await waitFor(() => expect(document.activeElement?.tagName).toBe('ION-ITEM'));
+    await waitFor(() => expect(document.activeElement).toHaveAccessibleName('Favourite Priya Nair'));
   });
 
   it.each([
