@@ -21,6 +21,9 @@ import { ServiceHeader, ServiceTitle, useLifecycleRedraw } from './servicePage';
 import { replyAnswer, useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { closeKeyboardOnTap } from '../ui/softKeyboard';
+import { useFocusRescue } from '../ui/focusRescue';
+
+const addDocumentOf = (page: HTMLElement) => page.querySelector<HTMLElement>('.upload-plus');
 
 const SELECT_TYPE_FIRST = 'Please select Document Type';
 const UPLOAD_FAILED = 'Upload failed, please try again';
@@ -151,10 +154,14 @@ export function Upload() {
     if (isSuccess(reply) && open.current) setRow((r) => (r?.id === own.id ? null : r));
   });
 
+  // the removed row's "Remove document" hands the focus to "Add document"
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  useFocusRescue(page, addDocumentOf);
+
   if (load.phase !== 'ready') return <WaitingPanel error={load.error} onRetry={load.retry} title="Upload" />;
 
   return (
-    <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap}>
+    <div className="service-page upload-page" data-testid="upload-screen" onClick={closeKeyboardOnTap} ref={setPage}>
       <ServiceHeader />
       <ServiceTitle>Upload</ServiceTitle>
       <button type="button" className="upload-selector" aria-label={selected === NO_TYPE ? 'Document type' : `Document type: ${selected}`} onClick={() => void chooseType()}>
