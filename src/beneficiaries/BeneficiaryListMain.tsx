@@ -8,6 +8,8 @@ import type { Beneficiary } from '../api/records/beneficiaries';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import type { RouteValues } from '../navigation/routes';
 import { readProvider, useProvider } from '../store/providers';
+import { headingOf, useFocusRescue } from '../ui/focusRescue';
+import { rowHeights } from './rowHeights';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { GetBeneficiaryListMainProvider } from './GetBeneficiaryListMainProvider';
@@ -55,6 +57,10 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   const slides = useSlideController();
   const act = useListAction();
   useLifecycleRedraw();
+  // a heart's row that moves, or an archived row, hands the focus on
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  useFocusRescue(page, headingOf);
+  const [heights] = useState(() => rowHeights(window.innerWidth));
 
   // every action reads the holder's lists of the moment of the tap
   const unfavour = useCallback(
@@ -80,7 +86,7 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
 
   if (isLoading) {
     return (
-      <div className="benef-page" data-testid="beneficiary-list-main">
+      <div className="benef-page" data-testid="beneficiary-list-main" ref={setPage}>
         <WaitingPanel error={load.error} onRetry={load.retry} title="Beneficiary list" />
       </div>
     );
@@ -140,12 +146,17 @@ export function BeneficiaryListMain({ login }: RouteValues['BeneficiaryListMain'
   };
 
   return (
-    <div className="benef-page" data-testid="beneficiary-list-main">
+    <div className="benef-page" data-testid="beneficiary-list-main" ref={setPage}>
       <VirtualList
         className="benef-scroll"
         testId="beneficiary-scroll"
         count={items.length}
-        size={(i) => SIZES[items[i]!.kind]}
+        size={(i) => {
+          const item = items[i]!;
+          if (item.kind === 'fav') return heights.of(favourites[item.at], false);
+          if (item.kind === 'row') return heights.of(others[item.at], false);
+          return SIZES[item.kind];
+        }}
         measured={(i) => !isRow(items[i]!)}
         // a reload that changes a count draws its rows afresh, closed
         recycle={(i) => {

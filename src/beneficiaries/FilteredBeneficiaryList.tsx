@@ -11,13 +11,15 @@ import type { LoginWithpasswordResponse } from '../api/records/login';
 import type { UiContext } from '../feedback/DialogUtils';
 import { useScreenContext } from '../navigation/entryHooks';
 import { readProvider, useProvider, type ProviderType } from '../store/providers';
+import { headingOf, useFocusRescue } from '../ui/focusRescue';
+import { rowHeights } from './rowHeights';
 import { VirtualList } from '../ui/VirtualList';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { nameMatches } from './beneficiaryFlags';
 import type { BeneficiaryListHolder } from './beneficiaryListFamily';
 import { replaceByManagedList } from './listNavigation';
 import { ListHeader, useLifecycleRedraw, useListAction } from './listScreen';
-import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT, SlidingListRow } from './beneficiaryRows';
+import { SlidingListRow } from './beneficiaryRows';
 import { useSlideController } from './SlidableRow';
 import { loadHolderList } from './openingLoads';
 import { useScreenLoad } from '../ui/useScreenLoad';
@@ -51,6 +53,10 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   const slides = useSlideController();
   const act = useListAction();
   useLifecycleRedraw();
+  // a row that an action removes hands the focus on
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  useFocusRescue(page, headingOf);
+  const [heights] = useState(() => rowHeights(window.innerWidth));
 
   const favour = useCallback((at: number) => act(() => holder.getState().setFavourite(ctx, at)), [act, holder, ctx]);
   const switchState = useCallback((at: number) => act(() => holder.getState().setDisable(ctx, at)), [act, holder, ctx]);
@@ -68,7 +74,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
 
   if (isLoading) {
     return (
-      <div className="benef-page" data-testid={config.testId}>
+      <div className="benef-page" data-testid={config.testId} ref={setPage}>
         <WaitingPanel error={load.error} onRetry={load.retry} onBack={back} title={config.title} />
       </div>
     );
@@ -94,7 +100,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
   };
 
   return (
-    <div className="benef-page" data-testid={config.testId}>
+    <div className="benef-page" data-testid={config.testId} ref={setPage}>
       <ListHeader onBack={back} />
       <div className="benef-title">
         <h1>{config.title}</h1>
@@ -117,7 +123,7 @@ export function FilteredBeneficiaryList<S extends FilteredHolder>({ config, logi
           className="benef-scroll"
           testId="beneficiary-scroll"
           count={count}
-          size={() => (compact ? COMPACT_ROW_HEIGHT : FULL_ROW_HEIGHT)}
+          size={(k) => heights.of(list[at(k)], compact)}
           itemKey={(k) => `${compact ? 'c' : 'f'}:${list.length}:${at(k)}:${list[at(k)]?.ServNO ?? ''}`}
           // a reload that changes the count draws its rows afresh, closed
           recycle={() => `row:${list.length}`}
