@@ -345,3 +345,92 @@ test('a focused button keeps its text at 4.5:1 and draws a ring at 3:1, also und
   expect(hovered.ring).toBeGreaterThanOrEqual(3);
   expect(errors).toEqual([]);
 });
+
+/** What has the focus, read as a screen reader names it; "body" when nothing has it. */
+const focusName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return `${el.tagName.toLowerCase()}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}`;
+  });
+
+async function openManagedListByMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Beneficiaries' }).click();
+  await expect(page.getByRole('heading', { name: 'Beneficiary list' })).toBeVisible();
+}
+
+test('the managed list by keyboard: Tab reaches every heart, named with its beneficiary, and Enter toggles it; the focus stays on it as its row moves', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openManagedListByMenu(page);
+  const list = page.getByTestId('beneficiary-list-main');
+  await expect(list.getByTestId('beneficiary-row')).toHaveCount(2);
+  const reached: string[] = [];
+  for (let i = 0; i < 40 && reached.length < 4; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focusName(page);
+    if (name.startsWith('button: Favourite ') && !reached.includes(name)) reached.push(name);
+  }
+  expect(reached).toEqual(['button: Favourite Ravi Kumar', 'button: Favourite Suresh Menon', 'button: Favourite Priya Nair', 'button: Favourite Imran Qureshi']);
+
+  // Priya's heart: she moves into the favourites, the focus with her heart
+  const heart = list.getByRole('button', { name: 'Favourite Priya Nair' });
+  await tabTo(page, heart, { back: true, max: 40 });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Enter');
+  await expect(list.getByTestId('favourite-row')).toHaveCount(3);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => focusName(page)).toBe('button: Favourite Priya Nair');
+  expect(errors).toEqual([]);
+});
+
+test('"Archive" and "UnArchive" by keyboard leave the focus on a named control of the list, never the page body', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openManagedListByMenu(page);
+  const list = page.getByTestId('beneficiary-list-main');
+  const archiveKey = list.getByRole('button', { name: 'Archive Priya Nair' });
+  await tabTo(page, archiveKey, { max: 40 });
+  await page.keyboard.press('Enter');
+  await expect(list.getByText('Priya Nair')).toHaveCount(0);
+  // the row that took her place: Imran's
+  await expect.poll(() => focusName(page)).toMatch(/^button: (Disable|Enable|Archive) Imran Qureshi$/);
+
+  // the archive: "UnArchive" of Anita's row
+  await tabTo(page, list.getByTestId('archive-row'), { back: true, max: 40 });
+  await page.keyboard.press('Enter');
+  const archived = page.getByTestId('beneficiary-list-archive');
+  const unarchive = archived.getByRole('button', { name: 'UnArchive Anita Das' });
+  await tabTo(page, unarchive, { max: 40 });
+  await page.keyboard.press('Enter');
+  await expect(archived.getByText('Anita Das')).toHaveCount(0);
+  await expect.poll(() => focusName(page)).not.toBe('body');
+  expect(await focusName(page)).toMatch(/^button: \S.+/);
+  expect(errors).toEqual([]);
+});
+
+test('"Remove document" by keyboard leaves the focus on "Add document"', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  const upload = page.getByTestId('upload-screen');
+  await expect(upload).toBeVisible();
+  await tabTo(page, upload.getByRole('button', { name: /^Document type/ }));
+  await page.keyboard.press('Enter');
+  const types = page.getByRole('dialog', { name: 'Select Document Type' });
+  await tabTo(page, types.getByRole('button', { name: 'Passport' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, upload.getByRole('button', { name: 'Add document' }));
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  const source = page.getByRole('dialog', { name: 'Pick image from?' });
+  await tabTo(page, source.getByRole('button', { name: 'Gallery' }));
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+  const remove = upload.getByRole('button', { name: 'Remove document' });
+  await expect(remove).toBeVisible();
+  await tabTo(page, remove);
+  await page.keyboard.press('Enter');
+  await expect(remove).toHaveCount(0);
+  await expect.poll(() => focusName(page)).toBe('button: Add document');
+  expect(errors).toEqual([]);
+});
