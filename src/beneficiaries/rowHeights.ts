@@ -1,17 +1,19 @@
-// The heights of the list rows. A row is of one of two heights: its lines fit the row's
-// width, or a line is too long and the row is taller, so the line wraps and is read in
-// full. Both follow the customer's text size.
+// The heights of the list rows: a row has room for its lines as they wrap at the row's
+// width (a line too long for the row is read in full, on two lines or more), at the
+// customer's text size. A row whose lines all fit keeps the card's own height.
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { detailLines } from './BeneficiaryCard';
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT } from './beneficiaryRows';
 
-/** Room for two more detail lines, at the text size of 16 px. */
-const WRAP_ROOM = 2 * 16;
-/** What the card takes beside its lines: its padding, the person icon, the gaps, the heart's column. */
-const BESIDE_LINES = 16 * 2 + 40 + 12 * 2 + 36;
-/** The name's and the detail lines' text sizes, in rem. */
-const NAME_REM = 1;
-const DETAIL_REM = 0.75;
+/**
+ * What a card takes beside its lines: its padding, the person icon, the gaps and the
+ * heart's column, and the favourites card's margins (the narrower of the two).
+ */
+const BESIDE_LINES = 16 * 2 + 40 + 12 * 2 + 36 + 16 * 2;
+/** The name's and the detail lines' text sizes and line heights, in rem. */
+const NAME = { size: 1, line: 1.25 };
+const DETAIL = { size: 0.75, line: 1 };
+const SERVICE = { size: 0.8125, line: 1.125 };
 
 let measure: OffscreenCanvasRenderingContext2D | null | undefined;
 
@@ -23,29 +25,55 @@ function textWidth(text: string, font: string): number {
   return measure.measureText(text).width;
 }
 
+/** How many lines a text takes at `room` px: broken between words, and inside a word too long for a line. */
+function linesOf(text: string, font: string, room: number): number {
+  if (room <= 0) return 1;
+  const space = textWidth(' ', font);
+  let lines = 1;
+  let used = 0;
+  for (const word of text.split(' ')) {
+    const width = textWidth(word, font);
+    if (used > 0 && used + space + width <= room) {
+      used += space + width;
+      continue;
+    }
+    if (used > 0) lines++;
+    // a word wider than the line runs on over as many lines as it needs
+    lines += Math.max(0, Math.ceil(width / room) - 1);
+    used = width % room || (width > 0 ? room : 0);
+  }
+  return lines;
+}
+
 export interface RowHeights {
   of(b: Beneficiary | undefined, compact: boolean): number;
 }
 
 /** The row heights for a list `width` px wide, at the page's present text size. */
 export function rowHeights(width: number): RowHeights {
-  const root = document.documentElement;
-  const rem = parseFloat(getComputedStyle(root).fontSize) || 16;
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
   const room = width - BESIDE_LINES;
   const scale = rem / 16;
-  const wraps = (b: Beneficiary, compact: boolean) =>
-    textWidth(b.BenfName ?? '', `600 ${NAME_REM * rem}px ${family}`) > room || detailLines(b, compact).some((line) => textWidth(line, `${DETAIL_REM * rem}px ${family}`) > room);
+  const nameFont = `600 ${NAME.size * rem}px ${family}`;
+  const detailFont = `${DETAIL.size * rem}px ${family}`;
+  // the service's name is bold: the whole line is measured so, the wider
+  const serviceFont = `600 ${SERVICE.size * rem}px ${family}`;
+  /** the px the wrapped lines add to the card's own height */
+  const extra = (b: Beneficiary, compact: boolean) =>
+    (linesOf(b.BenfName ?? '', nameFont, room) - 1) * NAME.line * rem +
+    detailLines(b, compact).reduce((sum, line) => sum + (linesOf(line, detailFont, room) - 1) * DETAIL.line * rem, 0) +
+    (compact ? 0 : (linesOf(`Service Type :${b.Service ?? ''}`, serviceFont, room) - 1) * SERVICE.line * rem);
   // measured once per record and form
-  const known = [new WeakMap<Beneficiary, boolean>(), new WeakMap<Beneficiary, boolean>()];
+  const known = [new WeakMap<Beneficiary, number>(), new WeakMap<Beneficiary, number>()];
   return {
     of(b, compact) {
-      const base = compact ? COMPACT_ROW_HEIGHT : FULL_ROW_HEIGHT;
-      if (!b) return Math.ceil(base * scale);
+      const base = (compact ? COMPACT_ROW_HEIGHT : FULL_ROW_HEIGHT) * scale;
+      if (!b) return Math.ceil(base);
       const seen = known[compact ? 1 : 0]!;
-      let tall = seen.get(b);
-      if (tall === undefined) seen.set(b, (tall = wraps(b, compact)));
-      return Math.ceil((tall ? base + WRAP_ROOM : base) * scale);
+      let more = seen.get(b);
+      if (more === undefined) seen.set(b, (more = extra(b, compact)));
+      return Math.ceil(base + more);
     },
   };
 }
