@@ -277,6 +277,8 @@ function clippedTexts(page: Page): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const owner = node.parentElement;
       if (!text || !owner || owner.closest('[inert], [aria-hidden="true"], .visually-hidden, script, style')) continue;
+      // read, not drawn (a row's slide actions until they take the focus)
+      if (getComputedStyle(owner).clipPath !== 'none') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
@@ -345,6 +347,20 @@ test('with the browser\'s default text size doubled the texts grow and none is c
   await summary.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Delivery message' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('receipt').getByText('Tax Invoice')).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('at 320 px the managed list shows a long IBAN and every other detail in full, in a taller row', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const errors = await logInAsReadyCustomer(page, request);
+  await openDrawerEntry(page, 'My Beneficiaries');
+  const imran = page.getByTestId('beneficiary-100105');
+  await expect(imran).toBeVisible();
+  const iban = imran.getByText('Account number : PK36HABB0000001123456702');
+  await expect(iban).toBeVisible();
+  // the IBAN wraps rather than being cut
+  expect(await iban.evaluate((line) => line.getClientRects().length > 0 && line.scrollWidth <= line.clientWidth && line.getBoundingClientRect().height > parseFloat(getComputedStyle(line).lineHeight))).toBe(true);
   expect(await clippedTexts(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
