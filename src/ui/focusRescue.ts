@@ -57,7 +57,8 @@ export function useFocusRescue(root: HTMLElement | null, fallback: (root: HTMLEl
       const target = replacement(root, lost) ?? fallback(root);
       if (!target) return;
       if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus();
+      // a row that scrolled out of the window also loses the focus: the list stays where it was scrolled
+      target.focus({ preventScroll: true });
     });
     root.addEventListener('focusin', onFocusIn);
     observer.observe(root, { childList: true, subtree: true });
