@@ -252,3 +252,23 @@ test('a save whose reply is lost after the service kept it: the list holds it, t
   expect(listLoadsAfter).toBe(2);
   expect(errors).toEqual([]);
 });
+
+test('after the error dialog of a missing pick the focus is on the pick in error, not on "Submit"', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await openPickList(page, 'Bank Transfer');
+  await openForm(page);
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  const failed = page.getByRole('dialog', { name: 'Error' });
+  await expect(failed).toContainText('Country is Required');
+  await failed.getByRole('button', { name: 'Close' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(form(page).getByTestId('pick-country')).toBeFocused();
+
+  // the next pick in the order once the country is there
+  await pick(page, 'country', 'Select Country', 'India');
+  await form(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(failed).toContainText('Currency is Required');
+  await failed.getByRole('button', { name: 'Close' }).click();
+  await expect(form(page).getByTestId('pick-currency')).toBeFocused();
+  expect(errors).toEqual([]);
+});
