@@ -49,7 +49,7 @@ describe('focus rescue', () => {
     // the observer runs once the redraw's changes are in
     await act(async () => {});
     const el = document.activeElement;
-    expect(el?.getAttribute('aria-label') ?? el?.textContent).toBe(focused);
+    expect(!el || el === document.body ? 'body' : (el.getAttribute('aria-label') ?? el.textContent)).toBe(focused);
   });
 
   it('leaves a focus that went somewhere on purpose', async () => {
