@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { filterItems, NO_RESULTS, SelectionDialog } from './SelectionDialog';
@@ -101,7 +101,8 @@ describe('a long selection list', () => {
       return input;
     });
     await userEvent.type(search, '4321');
-    expect(drawn(dialog)).toEqual(['Bank 4321']);
+    // the filtered rows are drawn in the render after the keystroke's
+    await waitFor(() => expect(drawn(dialog)).toEqual(['Bank 4321']));
     expect(within(dialog).getByLabelText('chosen').closest('[role="option"]')).toHaveTextContent('Bank 4321');
     await userEvent.click(dialog.querySelector('[role="option"]')!);
     expect(onChoose).toHaveBeenCalledExactlyOnceWith(banks[4321]);
