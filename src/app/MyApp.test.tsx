@@ -20,6 +20,8 @@ function start(paintedAgo: number | null = null) {
   replacePorts({ exit: new FakeExit() });
   // GetStarted's version check would go out to no server and log after the test has ended
   vi.spyOn(ApiHandler, 'getAppVersion').mockResolvedValue(undefined);
+  // so would the guest home's currency list, which "Check Rates" sends on the tap
+  vi.spyOn(ApiHandler, 'getRemitCurrencyHome').mockResolvedValue(undefined);
   render(
     <StrictMode>
       <MyAppRoot />
