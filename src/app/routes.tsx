@@ -3,13 +3,16 @@
 // own chunk; the kit's dialogs are already loaded. An entry whose screen is not built
 // yet has no loader and opens nothing.
 import type { EntryOptions, ScreenContext } from '../navigation/navStack';
-import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
+import { DialogHost, registerRoutes, type RouteEntry, type RouteTable } from '../navigation/routes';
 import { registerProviders } from '../store/providers';
 import { ExitQuestionDialog } from '../ui/ExitQuestion';
 
 const page = { kind: 'page' } as const satisfies Omit<EntryOptions, 'name'>;
-/** Neither a drag nor a tap outside closes an account sheet; the back key does. */
-const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true } as const satisfies Omit<EntryOptions, 'name'>;
+/**
+ * Neither a drag nor a tap outside closes an account sheet; the back key does. The
+ * account sheets look up no holder, so the first tap does not bring the holders in.
+ */
+const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true, noHolders: true } as const satisfies Omit<RouteEntry<never>, 'name' | 'load'>;
 const accountSheets = () => import('../account/sheets');
 /** A list screen's opening load, through its holder once the holders are in place. */
 const listOpening = (screen: 'BeneficiaryListMain' | 'BeneficiaryListArchive' | 'BeneficiaryListMainSearch', ctx: ScreenContext) =>
@@ -32,7 +35,8 @@ export const ROUTES: RouteTable = {
   ChangePassword: { ...page, load: () => import('../account/ChangePassword').then((m) => m.ChangePassword) },
 
   // ---- account: sheets ----
-  EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => accountSheets().then((m) => m.EnterCivilIdSheet) },
+  // the first tap's sheet, in a chunk of its own
+  EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => import('../account/civilIdSheet').then((m) => m.EnterCivilIdSheet) },
   Login: { ...accountSheet, load: () => accountSheets().then((m) => m.LoginSheet) },
   SetNewCredential: { ...accountSheet, load: () => accountSheets().then((m) => m.SetNewCredentialSheet) },
   ForgetPassword: { ...accountSheet, load: () => accountSheets().then((m) => m.ForgetPasswordSheet) },
