@@ -131,7 +131,7 @@ describe('what loads later', () => {
   it('opens an account sheet without bringing the holders in', async () => {
     const holders = vi.fn(registerStateHolders);
     const sheet = () => createElement('p', null, 'civil id');
-    registerRoutes({ ...ROUTES, EnterCivilIdScreenBottomSheet: { ...ROUTES.EnterCivilIdScreenBottomSheet, load: async () => sheet } }, holders);
+    registerRoutes({ ...ROUTES, EnterCivilIdScreenBottomSheet: { kind: 'sheet', noHolders: ROUTES.EnterCivilIdScreenBottomSheet.noHolders, load: async () => sheet } }, holders);
     render(createElement(Navigator, { ref: navKey, animated: false, initial: () => createElement('p', null, 'first') }));
     void openRoute(null, 'EnterCivilIdScreenBottomSheet', {});
     expect(await screen.findByText('civil id')).toBeInTheDocument();
