@@ -18,6 +18,14 @@ const accountSheets = () => import('../account/sheets');
 const listOpening = (screen: 'BeneficiaryListMain' | 'BeneficiaryListArchive' | 'BeneficiaryListMainSearch', ctx: ScreenContext) =>
   Promise.all([import('../beneficiaries/openingLoads'), registerStateHolders()]).then(([m]) => m.loadListScreen(screen, ctx));
 
+/**
+ * The customer home's opening loads. Their code comes with the home's (the login sheet
+ * fetches both while the password is typed); once it is there, the first request goes out
+ * on the tap itself, before the home is drawn.
+ */
+let homeLoads: typeof import('../home/openingLoads') | undefined;
+const homeLoadsCode = () => import('../home/openingLoads').then((m) => (homeLoads = m));
+
 export const ROUTES: RouteTable = {
   // ---- home ----
   HomeScreenGuest: {
@@ -25,7 +33,14 @@ export const ROUTES: RouteTable = {
     load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest),
     start: (_v, ctx) => import('../home/openingLoads').then((m) => m.loadGuestCurrencies(ctx)),
   },
-  MainWidget: { ...page, load: () => import('../home/MainWidget').then((m) => m.MainWidget) },
+  MainWidget: {
+    ...page,
+    load: () => Promise.all([import('../home/MainWidget'), homeLoadsCode()]).then(([m]) => m.MainWidget),
+    start: ({ login }, ctx) => {
+      const currency = login.response?.[0]?.RcvCurrency;
+      return homeLoads ? homeLoads.loadHomeLists(ctx, currency) : homeLoadsCode().then((m) => m.loadHomeLists(ctx, currency));
+    },
+  },
 
   // ---- account: pages ----
   EnterOTP: { ...page, load: () => import('../account/EnterOTP').then((m) => m.EnterOTP) },
