@@ -33,7 +33,11 @@ try {
   await page.addInitScript(watchGetStarted);
   await page.goto(server.url);
   screen = await firstScreen(page);
-  const seen = new Set(screen.scripts.map((s) => s.path));
+  // what the first screen itself still fetches after the button can take a tap (the
+  // version check's code) is not the tap's: wait until no request has started for 500 ms
+  const requested = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  for (let before = -1, now = (await requested()).length; now !== before; before = now, now = (await requested()).length) await page.waitForTimeout(500);
+  const seen = new Set((await requested()).filter((path) => path.endsWith('.js')));
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByPlaceholder('ID number ').waitFor();
   await page.waitForLoadState('networkidle');
