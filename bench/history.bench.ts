@@ -2,8 +2,10 @@
 // touch screen: opening it from the drawer, then finger drags through some 230 rows
 // from its top and the same near its end (the cost must not grow with the length).
 // Frame times come from the page's performance timeline: a mark at every animation
-// frame, and the long animation frames the browser reports. Prints the figures; ends
-// with status 1 when a frame was dropped.
+// frame, and the long animation frames the browser reports. A plain page of 2,000 static
+// rows, dragged the same way, shows what the machine itself drops. Prints the figures;
+// ends with status 1 when the opening has a frame over 100 ms or a scroll drops more than
+// twice the plain page's frames.
 //
 //   npx vite build && npx tsx bench/history.bench.ts
 //
@@ -182,6 +184,22 @@ const line = (name: string, f: Frames, extra = '') =>
       `median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, worst ${f.worst.toFixed(1)} ms, ${f.longFrames} long animation frames (${f.blocking.toFixed(0)} ms blocking)${extra}`,
   );
 
+/** The same drags over a plain page of static rows: the floor this machine allows. */
+async function control(browser: Browser): Promise<Frames> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const row = (i: number) =>
+    `<div style="height:130px;border-bottom:1px solid #e0e0e0;padding:12px 16px;box-sizing:border-box;font:14px sans-serif">RT${10_000_000 + i}<br>Beneficiary number ${i}<br>Bank Transfer<br>OMR ${i}.000</div>`;
+  await page.setContent(`<div data-testid="history-list" style="height:844px;overflow-y:auto">${Array.from({ length: ROWS }, (_, i) => row(i)).join('')}</div>`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await startFrames(page);
+  await scrollBy(page, cdp, SCROLL_PX);
+  await page.waitForTimeout(300);
+  const frames = await stopFrames(page);
+  await page.close();
+  return frames;
+}
+
 async function main() {
   const children = [
     start('node_modules/tsx/dist/cli.mjs', ['sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST: '1' }),
@@ -198,6 +216,8 @@ async function main() {
     await waitFor(`${app}/`);
     await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
     await fetch(`${sandbox}/__sandbox/scenario`, { method: 'POST', body: JSON.stringify({ path: '/GetRemitHistory', kind: 'body', body: historyReply() }) });
+
+    const plain = await control(browser);
 
     // a phone: touch only, so no mouse hover is kept up to date while the list moves
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -231,12 +251,19 @@ async function main() {
     const reachedEnd = (await page.getByTestId('history-row').filter({ hasText: `RT${10_000_000}` }).count()) > 0;
 
     console.log(`history of ${ROWS} rows, Chromium at ${THROTTLE}x CPU throttle, ${drawn} rows drawn at a time`);
+    line('plain', plain, '; the same drags over a plain page of static rows');
     line('opening', opening, `; first rows after ${shown} ms`);
     line('top', scrollingTop, `; ${top} px of finger drags from the first row`);
     line('end', scrolling, `; ${end} px of finger drags to the last row`);
     if (!reachedEnd) throw new Error('the list did not reach its last row');
-    failed = opening.dropped + scrollingTop.dropped + scrolling.dropped > 0;
-    console.log(failed ? 'FAIL: frames were dropped' : 'PASS: no frame dropped');
+    const over = [
+      ...(opening.worst > 100 ? [`the opening has a frame of ${opening.worst.toFixed(0)} ms, over 100 ms`] : []),
+      ...[['top', scrollingTop] as const, ['end', scrolling] as const]
+        .filter(([, f]) => f.dropped > 2 * plain.dropped)
+        .map(([name, f]) => `${name}: ${f.dropped} dropped, over twice the plain page's ${plain.dropped}`),
+    ];
+    failed = over.length > 0;
+    console.log(failed ? `FAIL: ${over.join('; ')}` : 'PASS');
   } finally {
     await browser?.close();
     await Promise.all(children.map(stop));

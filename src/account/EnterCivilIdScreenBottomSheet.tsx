@@ -3,9 +3,8 @@
 // it is open.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
-import { ApiHandler } from '../api/ApiHandler';
-import { buildRegMobileRequest, type RegMobileResponse } from '../api/records/onboarding';
+import { useEffect, useState } from 'react';
+import type { RegMobileResponse } from '../api/records/onboarding';
 import { ColorUtils } from '../ui/ColorUtils';
 import { CustomWidget } from '../ui/CustomWidget';
 import { useTextController } from '../ui/kitForm';
@@ -20,6 +19,12 @@ import { closeKeyboardOnTap } from '../ui/softKeyboard';
 
 export const MIN_ID_LENGTH = 5;
 const INVALID_ID_TEXT = 'Please enter valid ID Number';
+
+/**
+ * The look-up's code: the sheet draws without it (the first tap on "Get Started" brings
+ * only the sheet), and asks for it once a digit is typed.
+ */
+const lookUpCode = () => Promise.all([import('../api/ApiHandler'), import('../api/records/onboarding')]);
 
 /** The reply's own text, or the generic one when it has none. */
 const refusal = (reply: RegMobileResponse) => showErrorNotice(reply.message ?? GENERIC_ERROR_TEXT);
@@ -36,6 +41,7 @@ function required(value: string | null | undefined): string {
  */
 async function hitgetStarted(ctx: ScreenContext, idNo: string): Promise<void> {
   try {
+    const [{ ApiHandler }, { buildRegMobileRequest }] = await lookUpCode();
     const reply = await ApiHandler.doGetStarted(ctx, buildRegMobileRequest(idNo));
     if (!reply) {
       void showGenericErrorNotice();
@@ -79,6 +85,10 @@ export function EnterCivilIdScreenBottomSheet() {
   const idText = controller.text;
   // a second tap while the look-up is under way sends nothing
   const lookUp = useInFlightGuard((idNo: string) => hitgetStarted(ctx, idNo));
+  const typed = idText.length > 0;
+  useEffect(() => {
+    if (typed) void lookUpCode();
+  }, [typed]);
 
   const validateFormAndSave = () => {
     if (idText.length < MIN_ID_LENGTH) {

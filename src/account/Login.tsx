@@ -28,7 +28,7 @@ import { useOnce, useStillShown } from '../ui/mountHooks';
 
 /** Where the sheet was opened from; only "SetMPIN" changes what it does. */
 export type { LoginOrigin } from '../navigation/routes';
-import type { LoginOrigin } from '../navigation/routes';
+import { prefetchRoutes, type LoginOrigin } from '../navigation/routes';
 
 interface LoginProps {
   mobileNo: string;
@@ -89,6 +89,8 @@ export function Login({ mobileNo, idNo, origin }: LoginProps) {
   // the MPIN button follows the stored flag on every drawing; the status query redraws
   const [, checkTextIfLogin] = useReducer((n: number) => n + 1, 0);
   const mpin = mpinButton(sharedPreferences.getString('is_Mpin_req'));
+  // the home's code (and the holders it looks up) comes while the password is typed
+  useEffect(() => prefetchRoutes(['MainWidget']), []);
 
   // One request of this sheet at a time: the password login, the biometric login and
   // the two MPIN requests share the guard.

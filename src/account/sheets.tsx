@@ -2,17 +2,12 @@
 import type { RouteValues } from '../navigation/routes';
 import { BottomSheetUtils } from '../ui/BottomSheetUtils';
 import { AskToSendOtp } from './AskToSendOtp';
-import { EnterCivilIdScreenBottomSheet } from './EnterCivilIdScreenBottomSheet';
 import { ForgetPassword } from './ForgetPassword';
 import { Login } from './Login';
 import { SetNewCredential } from './SetNewCredential';
 import { SignUpScreen } from './SignUpScreen';
 
 const framed = BottomSheetUtils.getMainBottomSheetWidget;
-
-export function EnterCivilIdSheet() {
-  return framed(<EnterCivilIdScreenBottomSheet key={EnterCivilIdScreenBottomSheet.filterKey} />);
-}
 
 export function LoginSheet(values: RouteValues['Login']) {
   return framed(<Login key={Login.filterKey} {...values} />);

@@ -69,6 +69,11 @@ export function baseUrl(): string {
 export const ApiClient = {
   /** The shared client, created on first call; the test and the keeping have no wait between them. */
   async getApi(): Promise<AxiosInstance> {
+    return ApiClient.client();
+  },
+
+  /** The shared client at once: a request made with it goes out in the caller's own turn. */
+  client(): AxiosInstance {
     if (!api) {
       const client = CustomHttpOverrides.createHttpClient({
         baseURL: baseUrl(),
@@ -78,10 +83,15 @@ export const ApiClient = {
         transformRequest: [(data: unknown) => data],
         validateStatus: (status) => status >= 200 && status <= 299,
         adapter: keepJsonHeaders,
+        // the service takes no XSRF token; looking for its cookie would hold every
+        // request back by an asynchronous cookie-store read
+        withXSRFToken: false,
       });
       // axios runs request hooks last-added first, reply hooks in order
-      client.interceptors.request.use(loggingHook.onRequest);
-      client.interceptors.request.use(NetworkCallInterceptor.onRequest);
+      // synchronous request hooks: a request goes out in the call itself, not after
+      // whatever the page does next (a screen drawn on the same tap)
+      client.interceptors.request.use(loggingHook.onRequest, undefined, { synchronous: true });
+      client.interceptors.request.use(NetworkCallInterceptor.onRequest, undefined, { synchronous: true });
       client.interceptors.response.use(NetworkCallInterceptor.onResponse);
       client.interceptors.response.use(loggingHook.onResponse, loggingHook.onError);
       api = client;

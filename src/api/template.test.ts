@@ -1,4 +1,5 @@
 // @vitest-environment node
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { configure, settings } from '../config';
@@ -141,6 +142,15 @@ describe('the operation template against the sandbox', () => {
     scenario(sandbox, { path: '/GetRemitCurrency', kind: 'body', body: '{"statusCode":"200"}' });
     await ApiHandler.getRemitCurrency(ctx, { Data: {} });
     expect(useProgressStore.getState().entries.map((e) => e.id)).toEqual([first.id]);
+  });
+
+  it('hands the request to the transport within the call itself', async () => {
+    const adapter = vi.fn(() => Promise.reject(new Error('no transport')));
+    vi.spyOn(axios, 'getAdapter').mockReturnValue(adapter);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reply = ApiHandler.getRate(ctx, rateRequest('x'));
+    expect(adapter).toHaveBeenCalledOnce();
+    await expect(reply).resolves.toBeUndefined();
   });
 
   it('makes one client for the first two concurrent getApi calls', async () => {

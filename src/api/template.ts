@@ -97,7 +97,7 @@ async function run<S extends Shape>({ context, body, op }: Run<S>): Promise<Reco
   };
   if (op.dialog === 'show') ticket = DialogUtils.showProgress(context, { owned: true });
   try {
-    const api = await ApiClient.getApi();
+    const api = ApiClient.client();
     if (op.trace !== undefined) PrintUtils.consolePrint(op.trace);
     const text = await send(api, op.verb, op.path, body());
     const reply = op.reply.fromText(text);

@@ -3,17 +3,28 @@
 // own chunk; the kit's dialogs are already loaded. An entry whose screen is not built
 // yet has no loader and opens nothing.
 import type { EntryOptions, ScreenContext } from '../navigation/navStack';
-import { DialogHost, registerRoutes, type RouteTable } from '../navigation/routes';
+import { DialogHost, registerRoutes, type RouteEntry, type RouteTable } from '../navigation/routes';
 import { registerProviders } from '../store/providers';
 import { ExitQuestionDialog } from '../ui/ExitQuestion';
 
 const page = { kind: 'page' } as const satisfies Omit<EntryOptions, 'name'>;
-/** Neither a drag nor a tap outside closes an account sheet; the back key does. */
-const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true } as const satisfies Omit<EntryOptions, 'name'>;
+/**
+ * Neither a drag nor a tap outside closes an account sheet; the back key does. The
+ * account sheets look up no holder, so the first tap does not bring the holders in.
+ */
+const accountSheet = { kind: 'sheet', draggable: false, barrierDismissible: false, backKeyCloses: true, noHolders: true } as const satisfies Omit<RouteEntry<never>, 'name' | 'load'>;
 const accountSheets = () => import('../account/sheets');
 /** A list screen's opening load, through its holder once the holders are in place. */
 const listOpening = (screen: 'BeneficiaryListMain' | 'BeneficiaryListArchive' | 'BeneficiaryListMainSearch', ctx: ScreenContext) =>
   Promise.all([import('../beneficiaries/openingLoads'), registerStateHolders()]).then(([m]) => m.loadListScreen(screen, ctx));
+
+/**
+ * The customer home's opening loads. Their code comes with the home's (the login sheet
+ * fetches both while the password is typed); once it is there, the first request goes out
+ * on the tap itself, before the home is drawn.
+ */
+let homeLoads: typeof import('../home/openingLoads') | undefined;
+const homeLoadsCode = () => import('../home/openingLoads').then((m) => (homeLoads = m));
 
 export const ROUTES: RouteTable = {
   // ---- home ----
@@ -22,7 +33,14 @@ export const ROUTES: RouteTable = {
     load: () => import('../home/HomeScreenGuest').then((m) => m.HomeScreenGuest),
     start: (_v, ctx) => import('../home/openingLoads').then((m) => m.loadGuestCurrencies(ctx)),
   },
-  MainWidget: { ...page, load: () => import('../home/MainWidget').then((m) => m.MainWidget) },
+  MainWidget: {
+    ...page,
+    load: () => Promise.all([import('../home/MainWidget'), homeLoadsCode()]).then(([m]) => m.MainWidget),
+    start: ({ login }, ctx) => {
+      const currency = login.response?.[0]?.RcvCurrency;
+      return homeLoads ? homeLoads.loadHomeLists(ctx, currency) : homeLoadsCode().then((m) => m.loadHomeLists(ctx, currency));
+    },
+  },
 
   // ---- account: pages ----
   EnterOTP: { ...page, load: () => import('../account/EnterOTP').then((m) => m.EnterOTP) },
@@ -32,7 +50,8 @@ export const ROUTES: RouteTable = {
   ChangePassword: { ...page, load: () => import('../account/ChangePassword').then((m) => m.ChangePassword) },
 
   // ---- account: sheets ----
-  EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => accountSheets().then((m) => m.EnterCivilIdSheet) },
+  // the first tap's sheet, in a chunk of its own
+  EnterCivilIdScreenBottomSheet: { ...accountSheet, load: () => import('../account/civilIdSheet').then((m) => m.EnterCivilIdSheet) },
   Login: { ...accountSheet, load: () => accountSheets().then((m) => m.LoginSheet) },
   SetNewCredential: { ...accountSheet, load: () => accountSheets().then((m) => m.SetNewCredentialSheet) },
   ForgetPassword: { ...accountSheet, load: () => accountSheets().then((m) => m.ForgetPasswordSheet) },

@@ -127,6 +127,17 @@ describe('what loads later', () => {
       'GetBeneficiaryListSearchProvider',
     ]);
   });
+
+  it('opens an account sheet without bringing the holders in', async () => {
+    const holders = vi.fn(registerStateHolders);
+    const sheet = () => createElement('p', null, 'civil id');
+    registerRoutes({ ...ROUTES, EnterCivilIdScreenBottomSheet: { kind: 'sheet', noHolders: ROUTES.EnterCivilIdScreenBottomSheet.noHolders, load: async () => sheet } }, holders);
+    render(createElement(Navigator, { ref: navKey, animated: false, initial: () => createElement('p', null, 'first') }));
+    void openRoute(null, 'EnterCivilIdScreenBottomSheet', {});
+    expect(await screen.findByText('civil id')).toBeInTheDocument();
+    expect(holders).not.toHaveBeenCalled();
+    expect(registeredProviders()).toEqual([]);
+  });
 });
 
 describe('settings that do not check out', () => {

@@ -11,6 +11,7 @@ import type { UiContext } from '../feedback/DialogUtils';
 import { PrintUtils } from '../feedback/PrintUtils';
 import { ToastUtils } from '../feedback/ToastUtils';
 import { isEnabled } from './beneficiaryFlags';
+import { nextTask } from '../ui/nextTask';
 
 /** How a list load ended; a failure carries the text to show. */
 type LoadOutcome = { ok: true } | { ok: false; message: string };
@@ -95,6 +96,8 @@ export function beneficiaryListFamily<S extends BeneficiaryListHolder>(set: Stor
       await identity.opened();
       reply = await ApiHandler.getBeneficiaryListMain(context, { CustomerCode: identity.custCode(), SessionID: identity.sessionId() });
       if (reply?.statusCode === '200') {
+        // the list is drawn in the task after the one that read it: two frames, not one long one
+        await nextTask();
         if (turn > taken) {
           taken = turn;
           take(reply);

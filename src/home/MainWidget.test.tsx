@@ -70,6 +70,26 @@ async function openDrawer() {
 }
 
 describe('MainWidget', () => {
+  it('opened from the login, sends its opening chain before the shell is drawn, once, and draws the home from it', async () => {
+    mountScreen(<p>login</p>, 'Login');
+    // as the login sheet does while the password is typed
+    routes.prefetchRoutes(['MainWidget']);
+    await act(async () => undefined);
+    const services = await ApiHandler.getServiceDetails(null, { SessionID: null, Data: { RcvCurrency: 'INR' } } as never);
+    vi.mocked(ApiHandler.getServiceDetails).mockClear();
+    let drawnFirst: boolean | undefined;
+    vi.mocked(ApiHandler.getServiceDetails).mockImplementation(async () => {
+      drawnFirst = screen.queryByTestId('hidden-drawer') !== null;
+      return services;
+    });
+    act(() => void routes.openRoute(null, 'MainWidget', { login: LOGIN }));
+    await screen.findByTestId('home-screen');
+    expect(drawnFirst).toBe(false);
+    expect(screen.getByRole('button', { name: 'Bank Transfer' })).toBeInTheDocument();
+    expect(ApiHandler.getServiceDetails).toHaveBeenCalledOnce();
+    expect(ApiHandler.getRemitCurrencyHome).toHaveBeenCalledOnce();
+  });
+
   it('fetches the profile for the header when none is stored; a missing middle name leaves two blanks', async () => {
     await openShell();
     await waitFor(() => expect(screen.getByTestId('drawer-header')).toHaveTextContent('rahul.menon@example.com'));

@@ -124,7 +124,11 @@ type Loader<V> = () => Promise<ComponentType<V>>;
  * loaded). `start` sends the screen's opening load on the tap, while the code arrives;
  * the screen's `useScreenLoad` takes its answer in place of sending its own.
  */
-type RouteEntry<V> = Omit<EntryOptions, 'name'> & { start?: (values: V, ctx: ScreenContext) => Promise<unknown> } &
+export type RouteEntry<V> = Omit<EntryOptions, 'name'> & {
+  start?: (values: V, ctx: ScreenContext) => Promise<unknown>;
+  /** the screen looks up no state holder: its code comes without them */
+  noHolders?: true;
+} &
   ({ load: Loader<V>; component?: never } | { component: ComponentType<V>; load?: never });
 
 export type RouteTable = { [K in RouteName]: RouteEntry<RouteValues[K]> };
@@ -152,7 +156,7 @@ function fetchScreen(name: RouteName, entry: RouteEntry<never>) {
   let known = screens.get(name);
   if (!known) {
     const load = entry.load!;
-    const ready = prepare;
+    const ready = entry.noHolders ? undefined : prepare;
     const arrived = Promise.all([load(), ready?.()]).then(([loaded]) => loaded as AnyScreen);
     const fetched: { arrived: Promise<AnyScreen>; screen?: AnyScreen; failed?: unknown } = { arrived };
     arrived.then(
