@@ -10,17 +10,16 @@
 // It starts its own sandbox and preview server on BENCH_SANDBOX_PORT (8895) and
 // BENCH_APP_PORT (4395); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE sets a CPU throttle (none by default), BENCH_ROUNDS the rounds (5).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type Browser, type Page } from '@playwright/test';
+import { launchChromium, logIn, startServers } from './servers';
 
 const GOAL_MS = 120;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8895);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4395);
-const sandbox = `http://127.0.0.1:${sandboxPort}`;
-const app = `http://127.0.0.1:${appPort}`;
+const PORTS = { sandboxPort: 8895, appPort: 4395 };
+let sandbox = '';
+let app = '';
 
 /** The drawer entries measured, and what their content is. */
 const SCREENS = [
@@ -29,45 +28,6 @@ const SCREENS = [
   { entry: 'Contact us', content: '.contact-line' },
   { entry: 'FAQ', content: '[data-testid="faq-screen"] .service-list > *' },
 ] as const;
-
-/** A child in its own process group, so that stopping it stops whatever it started. */
-function start(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [script, ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-/** Stops the child's process group; resolves once the child has ended. */
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  return ended;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto(app);
-  await page.getByRole('button', { name: 'Get Started' }).tap({ timeout: 10_000 });
-  await page.getByPlaceholder('ID number ').fill('12345678');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByTestId('home-screen').waitFor();
-}
 
 // The page-side code goes as text: the bench's own compiler would wrap functions in
 // helpers that do not exist in the page. It notes the tap's pointerdown, then watches
@@ -122,19 +82,12 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const children = [
-    start('node_modules/tsx/dist/cli.mjs', ['sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST: '1' }),
-    start('node_modules/vite/bin/vite.js', ['preview'], { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) }),
-  ];
+  const servers = await startServers(PORTS);
+  ({ sandbox, app } = servers);
   let browser: Browser | undefined;
   let failed = true;
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    await waitFor(`${sandbox}/health`);
-    await waitFor(`${app}/`);
+    browser = await launchChromium();
 
     const first = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
     const second = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
@@ -145,7 +98,7 @@ async function main() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
         await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
         const page = await context.newPage();
-        await logIn(page);
+        await logIn(page, app);
         if (THROTTLE !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         const entries = await page.locator('[data-nav-kind]').count();
         first.get(screen.entry)!.push(await visit(page, screen));
@@ -167,7 +120,7 @@ async function main() {
     console.log(failed ? `FAIL: a first visit is ${worst.toFixed(0)} ms behind its second` : `PASS: every first visit within ${GOAL_MS} ms of its second`);
   } finally {
     await browser?.close();
-    await Promise.all(children.map(stop));
+    await servers.stop();
   }
   process.exit(failed ? 1 : 0);
 }

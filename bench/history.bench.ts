@@ -12,8 +12,8 @@
 // It starts its own sandbox and preview server on BENCH_SANDBOX_PORT (8893) and
 // BENCH_APP_PORT (4393); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE changes the CPU throttle.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
+import { launchChromium, logIn, startServers } from './servers';
 
 const ROWS = 2000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -22,10 +22,9 @@ const SCROLL_PX = 30_000;
 /** a frame more than half again as long as one at 60 Hz counts as dropped */
 const DROPPED_MS = 1.5 * (1000 / 60);
 
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8893);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4393);
-const sandbox = `http://127.0.0.1:${sandboxPort}`;
-const app = `http://127.0.0.1:${appPort}`;
+const PORTS = { sandboxPort: 8893, appPort: 4393 };
+let sandbox = '';
+let app = '';
 
 function historyReply(): string {
   const rows = Array.from({ length: ROWS }, (_, i) => {
@@ -52,45 +51,6 @@ function historyReply(): string {
     };
   });
   return JSON.stringify({ response: rows.reverse(), message: 'Success', statusCode: '200', sessionID: null });
-}
-
-/** A child in its own process group, so that stopping it stops whatever it started. */
-function start(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [script, ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-/** Stops the child's process group; resolves once the child has ended. */
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  return ended;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto(app);
-  await page.getByRole('button', { name: 'Get Started' }).tap({ timeout: 10_000 });
-  await page.getByPlaceholder('ID number ').fill('12345678');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByTestId('home-screen').waitFor();
 }
 
 interface Frames {
@@ -201,19 +161,12 @@ async function control(browser: Browser): Promise<Frames> {
 }
 
 async function main() {
-  const children = [
-    start('node_modules/tsx/dist/cli.mjs', ['sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST: '1' }),
-    start('node_modules/vite/bin/vite.js', ['preview'], { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) }),
-  ];
+  const servers = await startServers(PORTS);
+  ({ sandbox, app } = servers);
   let browser: Browser | undefined;
   let failed = false;
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    await waitFor(`${sandbox}/health`);
-    await waitFor(`${app}/`);
+    browser = await launchChromium();
     await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
     await fetch(`${sandbox}/__sandbox/scenario`, { method: 'POST', body: JSON.stringify({ path: '/GetRemitHistory', kind: 'body', body: historyReply() }) });
 
@@ -221,7 +174,7 @@ async function main() {
 
     // a phone: touch only, so no mouse hover is kept up to date while the list moves
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await logIn(page);
+    await logIn(page, app);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
@@ -266,7 +219,7 @@ async function main() {
     console.log(failed ? `FAIL: ${over.join('; ')}` : 'PASS');
   } finally {
     await browser?.close();
-    await Promise.all(children.map(stop));
+    await servers.stop();
   }
   process.exit(failed ? 1 : 0);
 }

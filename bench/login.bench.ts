@@ -10,55 +10,16 @@
 // BENCH_APP_PORT (4397); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE changes the CPU throttle, BENCH_ROUNDS the rounds (7); BENCH_TRACE names
 // a file for a Chromium trace of the last round.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type Browser, type Page } from '@playwright/test';
+import { launchChromium, startServers, toPassword } from './servers';
 
 const GOAL_MS = 600;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8897);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4397);
-const sandbox = `http://127.0.0.1:${sandboxPort}`;
-const app = `http://127.0.0.1:${appPort}`;
-
-/** A child in its own process group, so that stopping it stops whatever it started. */
-function start(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [script, ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-/** Stops the child's process group; resolves once the child has ended. */
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  return ended;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Up to the password sheet, its password typed. */
-async function toPassword(page: Page): Promise<void> {
-  await page.goto(app);
-  await page.getByRole('button', { name: 'Get Started' }).tap({ timeout: 10_000 });
-  await page.getByPlaceholder('ID number ').fill('12345678');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.getByPlaceholder('Enter password', { exact: true }).fill('Demo@1234');
-}
+const PORTS = { sandboxPort: 8897, appPort: 4397 };
+let sandbox = '';
+let app = '';
 
 // The page-side code goes as text: the bench's own compiler would wrap functions in
 // helpers that do not exist in the page. It notes the tap's pointerdown, then watches
@@ -93,19 +54,12 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const children = [
-    start('node_modules/tsx/dist/cli.mjs', ['sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort), SANDBOX_TEST: '1' }),
-    start('node_modules/vite/bin/vite.js', ['preview'], { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) }),
-  ];
+  const servers = await startServers(PORTS);
+  ({ sandbox, app } = servers);
   let browser: Browser | undefined;
   let failed = true;
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    await waitFor(`${sandbox}/health`);
-    await waitFor(`${app}/`);
+    browser = await launchChromium();
 
     const times: number[] = [];
     let quote = '';
@@ -115,7 +69,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
       await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
       const page = await context.newPage();
-      await toPassword(page);
+      await toPassword(page, app);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.waitForTimeout(300);
@@ -138,7 +92,7 @@ async function main() {
     console.log(failed ? `FAIL: ${(m - GOAL_MS).toFixed(0)} ms over the goal` : 'PASS');
   } finally {
     await browser?.close();
-    await Promise.all(children.map(stop));
+    await servers.stop();
   }
   process.exit(failed ? 1 : 0);
 }
