@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, logInAsReadyCustomer, lookUp, openDrawerEntry, pickBeneficiary, quoteAndSendMoney, startAt } from './steps';
+import { enterSentCode, logIn, logInAsReadyCustomer, lookUp, openDrawerEntry, pickBeneficiary, quoteAndSendMoney, startAt } from './steps';
 
 const MIN_HIT = 44;
 
@@ -321,13 +321,17 @@ function homeTextSizes(page: Page): Promise<Record<string, number>> {
   });
 }
 
-test('with the browser\'s default text size doubled the texts grow and none is cut: the home, the send-money form, a receipt', async ({ page, request }) => {
-  const errors = await logInAsReadyCustomer(page, request);
-  const before = await homeTextSizes(page);
-  // the browser's own setting, as a customer sets it: 32 px in place of 16
+/** The browser's own setting, as a customer sets it: 32 px in place of 16. */
+async function doubleTextSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+}
+
+test('with the browser\'s default text size doubled the texts grow and none is cut: the home, the send-money form, a receipt', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  const before = await homeTextSizes(page);
+  await doubleTextSize(page);
   // every text of the home follows the setting
   const after = await homeTextSizes(page);
   expect(Object.keys(before).length).toBeGreaterThan(10);
@@ -361,6 +365,44 @@ test('at 320 px the managed list shows a long IBAN and every other detail in ful
   await expect(iban).toBeVisible();
   // the IBAN wraps rather than being cut
   expect(await iban.evaluate((line) => line.getClientRects().length > 0 && line.scrollWidth <= line.clientWidth && line.getBoundingClientRect().height > parseFloat(getComputedStyle(line).lineHeight))).toBe(true);
+  expect(await clippedTexts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('with the browser\'s default text size doubled the pick list and the history cut no text: their rows grow with their lines', async ({ page, request }) => {
+  const errors = await logInAsReadyCustomer(page, request);
+  await doubleTextSize(page);
+  await quoteAndSendMoney(page, '10', '2160.00');
+  const list = page.getByTestId('beneficiary-list');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  expect(await clippedTexts(page)).toEqual([]);
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(list).toHaveCount(0);
+
+  await openDrawerEntry(page, 'Transaction History');
+  const rows = page.getByTestId('history-list').getByTestId('history-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeGreaterThan(1);
+  expect(await clippedTexts(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('with the browser\'s default text size doubled the MPIN boxes and keys grow with their texts and fit the screen', async ({ page, request }) => {
+  const errors = await startAt(page, request);
+  await lookUp(page, '12345678');
+  await page.getByText('Forgot MPIN?').click();
+  await enterSentCode(page, request, '12345678');
+  await expect(page.getByText('Please create secured MPIN for quick login')).toBeVisible();
+  await doubleTextSize(page);
+  // each box and key is at least its text's line high (1.2 em) inside its borders, and none reaches past the screen
+  const cramped = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="group"][aria-label="MPIN"] input, button[aria-label]')]
+      .filter((box) => /^(MPIN digit \d|\d|Delete)$/.test(box.getAttribute('aria-label') ?? ''))
+      .map((box) => ({ name: box.getAttribute('aria-label'), size: parseFloat(getComputedStyle(box).fontSize), rect: box.getBoundingClientRect(), inner: box.clientHeight }))
+      .filter(({ size, rect, inner }) => inner < size * 1.2 || rect.left < 0 || rect.right > window.innerWidth)
+      .map(({ name, size, rect, inner }) => `${name}: ${inner} px inside for ${size} px text, ${Math.round(rect.left)}..${Math.round(rect.right)}`),
+  );
+  expect(cramped).toEqual([]);
   expect(await clippedTexts(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -51,8 +51,9 @@ const KEY_ROWS = [
 
 const KEY_LOOK: CSSProperties = {
   boxSizing: 'border-box',
-  width: 64,
-  height: 64,
+  // grows with the text size, three to a row up to the page's width
+  width: 'min(4rem, 28vw)',
+  height: 'min(4rem, 28vw)',
   borderRadius: '50%',
   border: '1px solid rgba(255,255,255,0.6)',
   background: 'transparent',
@@ -125,7 +126,7 @@ export function MpinKeypad({ digits, onDigit, onDelete }: { digits: MpinDigits; 
             tabIndex={-1}
             maxLength={1}
             value={digits[i] === undefined ? '' : '•'}
-            style={{ width: 48, height: 48, textAlign: 'center', fontSize: '1.5rem', background: '#fff', border: `1px solid ${ColorUtils.greyColor.css}`, borderRadius: 6, color: '#000' }}
+            style={{ boxSizing: 'border-box', width: 'min(3rem, calc((100% - 36px) / 4))', height: '3rem', padding: 0, textAlign: 'center', fontSize: '1.5rem', background: '#fff', border: `1px solid ${ColorUtils.greyColor.css}`, borderRadius: 6, color: '#000' }}
           />
         ))}
       </div>

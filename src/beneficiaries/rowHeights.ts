@@ -4,6 +4,7 @@
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { detailLines } from './BeneficiaryCard';
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT } from './beneficiaryRows';
+import { linesOf, pageText } from '../ui/textLines';
 
 /**
  * What a card takes beside its lines: its padding, the person icon, the gaps and the
@@ -15,44 +16,13 @@ const NAME = { size: 1, line: 1.25 };
 const DETAIL = { size: 0.75, line: 1 };
 const SERVICE = { size: 0.8125, line: 1.125 };
 
-let measure: OffscreenCanvasRenderingContext2D | null | undefined;
-
-/** The drawn width of a text, or 0 where the platform cannot measure it. */
-function textWidth(text: string, font: string): number {
-  if (measure === undefined) measure = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-  if (!measure) return 0;
-  measure.font = font;
-  return measure.measureText(text).width;
-}
-
-/** How many lines a text takes at `room` px: broken between words, and inside a word too long for a line. */
-function linesOf(text: string, font: string, room: number): number {
-  if (room <= 0) return 1;
-  const space = textWidth(' ', font);
-  let lines = 1;
-  let used = 0;
-  for (const word of text.split(' ')) {
-    const width = textWidth(word, font);
-    if (used > 0 && used + space + width <= room) {
-      used += space + width;
-      continue;
-    }
-    if (used > 0) lines++;
-    // a word wider than the line runs on over as many lines as it needs
-    lines += Math.max(0, Math.ceil(width / room) - 1);
-    used = width % room || (width > 0 ? room : 0);
-  }
-  return lines;
-}
-
 export interface RowHeights {
   of(b: Beneficiary | undefined, compact: boolean): number;
 }
 
 /** The row heights for a list `width` px wide, at the page's present text size. */
 export function rowHeights(width: number): RowHeights {
-  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  const { rem, family } = pageText();
   const room = width - BESIDE_LINES;
   const scale = rem / 16;
   const nameFont = `600 ${NAME.size * rem}px ${family}`;

@@ -19,7 +19,8 @@ import { closeKeyboard } from '../ui/softKeyboard';
 import { TransactionHistoryProvider } from './TransactionHistoryProvider';
 import { loadWholeHistory } from './openingLoads';
 import { useScreenLoad } from '../ui/useScreenLoad';
-import { ROW_HEIGHT, TransactionHistoryUI } from './TransactionHistoryUI';
+import { TransactionHistoryUI } from './TransactionHistoryUI';
+import { historyRowHeights } from './historyRows';
 import './rateAlert.css';
 
 const NO_RECORDS_TEXT = 'No Records Found';
@@ -42,6 +43,8 @@ function DateField({ hint, text, enabled, onTap }: { hint: string; text: string;
 
 function HistoryList() {
   const reply = useProvider(TransactionHistoryProvider, TransactionHistoryProvider.transactionHistoryResponse);
+  // the list's rows are the page's width less its 12 px sides
+  const [heightOf] = useState(() => historyRowHeights(window.innerWidth - 24));
   if (reply?.statusCode !== '200') {
     return (
       <div className="history-message" data-testid="history-message">
@@ -50,14 +53,14 @@ function HistoryList() {
     );
   }
   const items: readonly (TransactionHistoryResponseData | null)[] = reply.response ?? [];
-  // rows of one height, recycled as they scroll
+  // rows recycled as they scroll, each as tall as its wrapped lines need
   return (
     <VirtualList
       className="history-list"
       testId="history-list"
       regionLabel="Transactions"
       count={items.length}
-      size={() => ROW_HEIGHT}
+      size={(i) => heightOf(items[i])}
       itemKey={(i) => i}
       recycle={() => 'row'}
       renderItem={(i) => <TransactionHistoryUI item={items[i]!} />}

@@ -1,12 +1,10 @@
 // One remittance of the history: the beneficiary, bank branch and account, the
 // reference and date on the left; the amount and currency on the right. A missing
-// item or value shows as an empty text. Every row is ROW_HEIGHT tall: each line is
-// one line, cut with an ellipsis when too long.
+// item or value shows as an empty text. A line too long for the row wraps, in a row
+// as tall as historyRowHeights makes it.
 import type { TransactionHistoryResponseData } from '../api/records/profile';
 import { StringUtils } from '../ui/StringUtils';
 import './rateAlert.css';
-
-export const ROW_HEIGHT = 134;
 
 export function TransactionHistoryUI({ item }: { item: TransactionHistoryResponseData | null }) {
   return (

@@ -1,7 +1,7 @@
 // The pick list of the transfer road: the customer's beneficiaries for the quoted
 // service and currency. An active one opens the send-money form with what the home
 // quoted; "Add Beneficiary" opens the add form and loads the list again once it closes.
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { useNavigator, useScreenContext } from '../navigation/entryHooks';
 import { NavigatorUtils } from '../navigation/NavigatorUtils';
@@ -14,7 +14,8 @@ import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { loadPickList } from './openingLoads';
 import { PersonIcon, TransferBar } from './transferBlocks';
-import { beneficiaryLines, cutName, NOT_AVAILABLE } from './transferRules';
+import { pickName, pickRowHeights } from './pickRows';
+import { beneficiaryLines } from './transferRules';
 
 export const NO_BENEFICIARY_TEXT = 'No Beneficiary Available!!!';
 export const NOT_ACTIVATED = {
@@ -22,14 +23,13 @@ export const NOT_ACTIVATED = {
   description: 'Your beneficiary is not activated by Corvana, please wait some time!',
 } as const;
 
-const ROW_HEIGHT = 76;
 const rowKey = (b: Beneficiary, i: number) => b.ServNO ?? `#${i}`;
 
 function showNotActivated(): void {
   void showCustomDialog({ ...NOT_ACTIVATED, buttonText: 'Close', image: StringUtils.error, color: StandardColors.red });
 }
 
-/** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses. */
+/** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses, wrapped when long. */
 const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
   const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
@@ -37,7 +37,7 @@ const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId
       <PersonIcon />
       <span className="transfer-recipient-lines">
         <span className="transfer-recipient-name">
-          <bdi>{cutName(beneficiary.BenfName) || NOT_AVAILABLE}</bdi>
+          <bdi>{pickName(beneficiary)}</bdi>
         </span>
         <span className="transfer-recipient-line">
           <bdi>{line2}</bdi>
@@ -55,6 +55,8 @@ export function BeneficiaryList(start: TransferStart) {
   const nav = useNavigator();
   // drawn in slices, so a long list does not hold up the frames of the page coming in
   const load = useScreenLoad(() => loadPickList(ctx, start), { transition: true });
+  // rows as tall as their wrapped lines need, in a list the page's width less its 12 px sides
+  const [heightOf] = useState(() => pickRowHeights(window.innerWidth - 24, start.serviceId));
 
   const adding = useRef(false);
   const addBeneficiary = async () => {
@@ -91,7 +93,7 @@ export function BeneficiaryList(start: TransferStart) {
         ) : rows.length > 0 ? (
           <VirtualList
             count={rows.length}
-            size={() => ROW_HEIGHT}
+            size={(i) => heightOf(rows[i])}
             itemKey={(i) => rowKey(rows[i]!, i)}
             className="virtual-list"
             label="Beneficiaries"
