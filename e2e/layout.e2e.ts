@@ -253,15 +253,18 @@ test('the bank rows of both send-money bank dialogs take taps over 44 x 44 px', 
   expect(errors).toEqual([]);
 });
 
-test('the date picker\'s days take taps over 44 x 44 px', async ({ page, request }) => {
-  const errors = await logInAsReadyCustomer(page, request);
-  await openDrawerEntry(page, 'Transaction History');
-  await page.getByRole('button', { name: 'Filter by date' }).click();
-  await page.getByRole('button', { name: 'Start Date' }).click();
-  await expect(page.getByRole('dialog', { name: 'Start Date' }).locator('.calendar-day').first()).toBeVisible();
-  expect(await smallControls(page)).toEqual([]);
-  expect(errors).toEqual([]);
-});
+for (const width of [390, 320]) {
+  test(`the date picker's days take taps over 44 x 44 px, at ${width} px`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height: 700 });
+    const errors = await logInAsReadyCustomer(page, request);
+    await openDrawerEntry(page, 'Transaction History');
+    await page.getByRole('button', { name: 'Filter by date' }).click();
+    await page.getByRole('button', { name: 'Start Date' }).click();
+    await expect(page.getByRole('dialog', { name: 'Start Date' }).locator('.calendar-day').first()).toBeVisible();
+    expect(await smallControls(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
 
 /**
  * The texts of the screen on top that are cut: a line that reaches past the edge of a box

@@ -22,8 +22,8 @@ export function DatePickerDialog({ label, initial, min, max, onDone }: DateRange
   const clamp = (d: Date) => (d < min ? min : d > max ? max : d);
   const [picked, setPicked] = useState(() => startOfDay(clamp(initial)));
   return (
-    // no side padding: seven 44 px days fit beside each other on a 390 px screen
-    <div role="dialog" aria-label={label} style={{ background: '#fff', borderRadius: 8, padding: '8px 0' }}>
+    // seven 44 px days side by side, at 320 px too (see date-picker-dialog in app.css)
+    <div role="dialog" aria-label={label} className="date-picker-dialog" style={{ background: '#fff', borderRadius: 8, padding: '8px 0' }}>
       <IonDatetime
         presentation="date"
         min={isoDay(min)}
