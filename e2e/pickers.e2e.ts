@@ -31,6 +31,16 @@ const chooseIn = (title: string, text: string) => async (page: Page) => {
 
 // every picker is read as its field, and once picked as field and value
 const CASES: Record<string, PickerCase> = {
+  'home receive currency': {
+    open: async () => {},
+    picker: (page) => page.getByTestId('receive-card').locator('.quote-currency-pick'),
+    pick: async (page) => {
+      await page.getByTestId('receive-card').locator('.quote-currency-pick').click();
+      await chooseIn('Currency', 'Pakistani Rupee')(page);
+    },
+    before: 'Receive currency: INR - Indian Rupee',
+    after: 'Receive currency: PKR - Pakistani Rupee',
+  },
   'add-beneficiary country': {
     open: addBeneficiary,
     picker: (page) => page.getByTestId('pick-country'),

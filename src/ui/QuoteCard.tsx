@@ -81,6 +81,10 @@ interface CurrencyCardProps {
   testId: string;
 }
 
+/** The currency picker's field (only the receive side picks) and its hint while none is picked. */
+const PICK_FIELD = 'Receive currency';
+const PICK_HINT = 'Select Currency';
+
 export function CurrencyCard({ flag, flagFallback, title, onPick, code, field, footer, testId }: CurrencyCardProps) {
   const heading = (
     <>
@@ -92,7 +96,8 @@ export function CurrencyCard({ flag, flagFallback, title, onPick, code, field, f
   return (
     <section className="quote-card" data-testid={testId}>
       {onPick ? (
-        <button type="button" className="quote-currency quote-currency-pick" onClick={onPick}>
+        // read as the field and its value, or the hint alone while none is picked
+        <button type="button" className="quote-currency quote-currency-pick" aria-label={title === PICK_HINT ? PICK_HINT : `${PICK_FIELD}: ${title}`} onClick={onPick}>
           {heading}
         </button>
       ) : (
