@@ -94,18 +94,18 @@ function edited(before: string, after: string): { head: number; tail: number } {
   return { head, tail };
 }
 
-/** Reads `inserted` whole as (a piece of) one amount, placed between two parts of the field's text. */
+/** Reads `inserted` whole, with the field's text before and after it, as one amount. */
 function readWhole(head: string, inserted: string, tail: string, seps: AmountSeparators): string | undefined {
-  const piece = tokens(inserted.trim(), seps);
-  if (piece.length === 0) return undefined;
-  const list = [...fieldTokens(head), ...piece, ...fieldTokens(tail)];
+  const added = tokens(inserted.trim(), seps);
+  if (added.length === 0) return undefined;
+  const list = [...fieldTokens(head), ...added, ...fieldTokens(tail)];
   // grouping belongs before the point; one after it means the text is not read as meant
   const point = list.findIndex((t) => t.kind === 'point');
   if (point >= 0 && list.slice(point).some((t) => t.kind === 'group')) return undefined;
   // a pasted fraction must fit whole; the field's own third decimal is cut as on a keystroke
   return amountOf(
     list.filter((t) => t.kind !== 'group' && t.kind !== 'blank'),
-    piece.some((t) => t.kind === 'point'),
+    added.some((t) => t.kind === 'point'),
   );
 }
 
