@@ -1,29 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { measureAt } from '../test/textMeasureTesting';
 import type { Beneficiary } from '../api/records/beneficiaries';
 import { COMPACT_ROW_HEIGHT, FULL_ROW_HEIGHT } from './beneficiaryRows';
 
-/** A canvas that draws every character 8 px wide at 16 px, so line breaks can be counted by hand. */
-class FakeCanvas {
-  getContext() {
-    return {
-      font: '',
-      measureText(this: { font: string }, text: string) {
-        const px = Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 16);
-        return { width: text.length * px * 0.5 };
-      },
-    };
-  }
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.resetModules();
-  document.documentElement.style.fontSize = '';
-});
-
 async function heights(width: number, rootPx = 16) {
-  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
-  document.documentElement.style.fontSize = `${rootPx}px`;
+  measureAt(rootPx);
   return (await import('./rowHeights')).rowHeights(width);
 }
 

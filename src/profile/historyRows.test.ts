@@ -1,28 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { measureAt } from '../test/textMeasureTesting';
 import type { TransactionHistoryResponseData } from '../api/records/profile';
 import { ROW_HEIGHT } from './historyRows';
 
-/** A canvas that draws every character half its text size wide, so line breaks can be counted by hand. */
-class FakeCanvas {
-  getContext() {
-    return {
-      font: '',
-      measureText(this: { font: string }, text: string) {
-        return { width: text.length * Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 16) * 0.5 };
-      },
-    };
-  }
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.resetModules();
-  document.documentElement.style.fontSize = '';
-});
-
 async function heights(width: number, rootPx = 16) {
-  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
-  document.documentElement.style.fontSize = `${rootPx}px`;
+  measureAt(rootPx);
   return (await import('./historyRows')).historyRowHeights(width);
 }
 
