@@ -13,9 +13,8 @@ import { VirtualList } from '../ui/VirtualList';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { WaitingPanel } from '../ui/WaitingPanel';
 import { loadPickList } from './openingLoads';
-import { PersonIcon, TransferBar } from './transferBlocks';
+import { PersonIcon, RecipientLines, TransferBar } from './transferBlocks';
 import { pickName, pickRowHeights } from './pickRows';
-import { beneficiaryLines } from './transferRules';
 
 export const NO_BENEFICIARY_TEXT = 'No Beneficiary Available!!!';
 export const NOT_ACTIVATED = {
@@ -31,21 +30,10 @@ function showNotActivated(): void {
 
 /** One beneficiary: the icon, the name cut to 30 characters and the two lines its service chooses, wrapped when long. */
 const VerticalListItem = memo(function VerticalListItem({ beneficiary, serviceId, onTap }: { beneficiary: Beneficiary; serviceId: string | null; onTap: (b: Beneficiary) => void }) {
-  const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
     <button type="button" className="pick-row" onClick={() => onTap(beneficiary)}>
       <PersonIcon />
-      <span className="transfer-recipient-lines">
-        <span className="transfer-recipient-name">
-          <bdi>{pickName(beneficiary)}</bdi>
-        </span>
-        <span className="transfer-recipient-line">
-          <bdi>{line2}</bdi>
-        </span>
-        <span className="transfer-recipient-line">
-          <bdi>{line3}</bdi>
-        </span>
-      </span>
+      <RecipientLines beneficiary={beneficiary} serviceId={serviceId} name={pickName(beneficiary)} />
     </button>
   );
 });

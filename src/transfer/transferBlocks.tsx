@@ -40,23 +40,30 @@ export const TransferBar = memo(function TransferBar({ onBack, onHome }: { onBac
   );
 });
 
+/** The name and the two lines its service chooses, each a server text of its own direction; spans, so a button may hold them. */
+export function RecipientLines({ beneficiary, serviceId, name }: { beneficiary: Beneficiary; serviceId: string | null; name: string }) {
+  const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
+  return (
+    <span className="transfer-recipient-lines">
+      <span className="transfer-recipient-name">
+        <bdi>{name}</bdi>
+      </span>
+      <span className="transfer-recipient-line">
+        <bdi>{line2}</bdi>
+      </span>
+      <span className="transfer-recipient-line">
+        <bdi>{line3}</bdi>
+      </span>
+    </span>
+  );
+}
+
 /** The person icon, the name and the two lines its service chooses. */
 export const RecipientBlock = memo(function RecipientBlock({ beneficiary, serviceId, name }: { beneficiary: Beneficiary; serviceId: string | null; name?: string }) {
-  const [line2, line3] = beneficiaryLines(beneficiary, serviceId);
   return (
     <div className="transfer-recipient" data-testid="recipient">
       <PersonIcon />
-      <div className="transfer-recipient-lines">
-        <span className="transfer-recipient-name">
-          <bdi>{name ?? beneficiary.BenfName ?? ''}</bdi>
-        </span>
-        <span className="transfer-recipient-line">
-          <bdi>{line2}</bdi>
-        </span>
-        <span className="transfer-recipient-line">
-          <bdi>{line3}</bdi>
-        </span>
-      </div>
+      <RecipientLines beneficiary={beneficiary} serviceId={serviceId} name={name ?? beneficiary.BenfName ?? ''} />
     </div>
   );
 });
