@@ -4,7 +4,9 @@
 // the front page still covers closes it. Opening and closing jump (no timed run).
 // Only the side in view takes the focus: the menu is inert while closed, the front page
 // while open. Opening moves the focus to the first entry, closing back to the menu
-// button; Escape closes it.
+// button; Escape closes it. The menu's content is drawn once the browser is idle after
+// the shell appears, or when the drawer first opens or a drag starts, whichever comes first:
+// it is inert and out of sight until then.
 import { createAnimation, createGesture, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useProgressStore } from '../feedback/DialogUtils';
@@ -91,6 +93,17 @@ function drawerItems(controller: HiddenDrawerController): DrawerItemProps[] {
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
+/** Runs `run` once the browser is idle (a timer where it cannot tell); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const id = requestIdleCallback(run);
+    return () => cancel(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 export function HiddenDrawer({ background, header, controller, onOpen }: HiddenDrawerProps) {
   const root = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLElement>(null);
@@ -101,6 +114,7 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
   const animation = useRef<Animation | null>(null);
   const state = useRef({ open: false, dragging: false, progress: 0, swallowClick: false });
   const [open, setOpen] = useState(false);
+  const [menuDrawn, setMenuDrawn] = useState(false);
 
   const draw = (progress: number) => {
     state.current.progress = progress;
@@ -111,6 +125,7 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
     setOpen(value);
   };
   const openDrawer = () => {
+    setMenuDrawn(true);
     draw(1);
     setOpenFlag(true);
   };
@@ -120,9 +135,10 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
   };
   const menuPress = () => (state.current.open ? closeDrawer() : openDrawer());
   // the latest operations, for the controller and the gesture made once
-  const ops = useRef({ openDrawer, closeDrawer, draw, menuPress });
+  const drawMenu = () => setMenuDrawn(true);
+  const ops = useRef({ openDrawer, closeDrawer, draw, menuPress, drawMenu });
   useLayoutEffect(() => {
-    ops.current = { openDrawer, closeDrawer, draw, menuPress };
+    ops.current = { openDrawer, closeDrawer, draw, menuPress, drawMenu };
     controller.setClose(closeDrawer);
   });
 
@@ -174,6 +190,7 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
           return false;
         }
         s.dragging = s.dragging ? false : x <= EDGE_WIDTH;
+        if (s.dragging) ops.current.drawMenu();
         return s.dragging;
       },
       onMove: (detail) => {
@@ -192,6 +209,11 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
     gesture.enable(true);
     return () => gesture.destroy();
   }, []);
+
+  useEffect(() => {
+    if (menuDrawn) return;
+    return whenIdle(() => setMenuDrawn(true));
+  }, [menuDrawn]);
 
   // the focus goes where the customer now looks: the first entry, or back to the menu button
   const shown = useRef(open);
@@ -240,10 +262,8 @@ export function HiddenDrawer({ background, header, controller, onOpen }: HiddenD
   return (
     <div ref={root} className="hidden-drawer" data-testid="hidden-drawer" data-open={open}>
       <nav ref={menu} className="hidden-drawer-menu" style={{ background }} aria-label="Menu" inert={!open}>
-        {header}
-        {drawerItems(controller).map((item, i) => (
-          <DrawerItem key={i} {...item} />
-        ))}
+        {menuDrawn && header}
+        {menuDrawn && drawerItems(controller).map((item, i) => <DrawerItem key={i} {...item} />)}
       </nav>
       <div ref={layer} className="hidden-drawer-layer" data-testid="drawer-front" data-open={open} inert={open} onClickCapture={swallow}>
         <div className="hidden-drawer-panel" style={{ background }} />

@@ -100,6 +100,7 @@ describe('MainWidget', () => {
 
   it('draws the eleven entries in order', async () => {
     await openShell();
+    await waitFor(() => expect(document.querySelector('.drawer-item')).not.toBeNull());
     const texts = [...document.querySelectorAll('.drawer-item-text')].map((e) => e.textContent);
     expect(texts).toEqual(['My Profile', 'Send Money', 'Transaction History', 'Locate Branch', 'My Beneficiaries ', 'Notification', 'Upload', 'Promotions', 'FAQ', 'Contact us', 'Logout']);
   });
@@ -193,6 +194,37 @@ describe('MainWidget', () => {
     expect(isOpen()).toBe(true);
   });
 
+  describe('the closed menu is drawn only once the browser is idle', () => {
+    let idle: (() => void)[];
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const drawn = () => document.querySelectorAll('.drawer-item').length;
+
+    it.each([
+      ['the browser is idle', async () => act(() => idle.forEach((run) => run()))],
+      // a click without a press, so no drag starts
+      ['the drawer opens', async () => act(() => void fireEvent.click(screen.getByRole('button', { name: 'Menu' })))],
+      ['a drag from the left edge starts', async () => act(() => void press(4))],
+    ])('or sooner, when %s', async (_when, trigger) => {
+      await openShell();
+      expect(drawn()).toBe(0);
+      expect(screen.queryByTestId('drawer-header')).toBeNull();
+      await trigger();
+      expect(drawn()).toBe(11);
+      expect(screen.getByTestId('drawer-header')).toBeInTheDocument();
+    });
+
+    it('a first open puts the focus on its first entry', async () => {
+      await openShell();
+      act(() => void fireEvent.click(screen.getByRole('button', { name: 'Menu' })));
+      expect(document.activeElement).toBe(menuEntry('My Profile'));
+    });
+  });
+
   it('while open, a touch at 70% of the width closes the drawer and one at 60% does not', async () => {
     await openShell();
     await openDrawer();
@@ -211,7 +243,8 @@ describe('MainWidget', () => {
     const front = screen.getByTestId('drawer-front');
     expect(menu).toHaveAttribute('inert');
     expect(front).not.toHaveAttribute('inert');
-    expect(menuEntry('Logout').tagName).toBe('BUTTON');
+    // drawn once the browser is idle, inert all the same
+    await waitFor(() => expect(menuEntry('Logout').tagName).toBe('BUTTON'));
 
     await openDrawer();
     expect(menu).not.toHaveAttribute('inert');
