@@ -10,8 +10,8 @@
 // It starts its own sandbox and preview server on BENCH_SANDBOX_PORT (8895) and
 // BENCH_APP_PORT (4395); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE sets a CPU throttle (none by default), BENCH_ROUNDS the rounds (5).
-import { type Browser, type Page } from '@playwright/test';
-import { launchChromium, logIn, startServers } from './servers';
+import type { Page } from '@playwright/test';
+import { logIn, median, runBench, until } from './servers';
 
 const GOAL_MS = 120;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -67,65 +67,36 @@ async function goBack(page: Page, entries: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Polls an expression in the page until it is true (the page's policy refuses waitForFunction's eval). */
-async function until(page: Page, expression: string, timeoutMs: number): Promise<void> {
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
-    if (await page.evaluate(expression)) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`timed out waiting for ${expression}`);
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-async function main() {
-  const servers = await startServers(PORTS);
+runBench(PORTS, async (browser, servers) => {
   ({ sandbox, app } = servers);
-  let browser: Browser | undefined;
-  let failed = true;
-  try {
-    browser = await launchChromium();
-
-    const first = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
-    const second = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const screen of SCREENS) {
-        await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
-        // a fresh page: no screen's code has been fetched yet; the splash gives way at once
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
-        const page = await context.newPage();
-        await logIn(page, app);
-        if (THROTTLE !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        const entries = await page.locator('[data-nav-kind]').count();
-        first.get(screen.entry)!.push(await visit(page, screen));
-        await goBack(page, entries);
-        second.get(screen.entry)!.push(await visit(page, screen));
-        await context.close();
-      }
+  const first = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
+  const second = new Map<string, number[]>(SCREENS.map((s) => [s.entry, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const screen of SCREENS) {
+      await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
+      // a fresh page: no screen's code has been fetched yet; the splash gives way at once
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
+      const page = await context.newPage();
+      await logIn(page, app);
+      if (THROTTLE !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const entries = await page.locator('[data-nav-kind]').count();
+      first.get(screen.entry)!.push(await visit(page, screen));
+      await goBack(page, entries);
+      second.get(screen.entry)!.push(await visit(page, screen));
+      await context.close();
     }
-
-    console.log(`first visit against second, tap to content, Chromium at ${THROTTLE}x CPU throttle, medians of ${ROUNDS} rounds (goal: within ${GOAL_MS} ms)`);
-    let worst = -Infinity;
-    for (const { entry } of SCREENS) {
-      const a = median(first.get(entry)!);
-      const b = median(second.get(entry)!);
-      worst = Math.max(worst, a - b);
-      console.log(`${entry.padEnd(20)} first ${a.toFixed(0).padStart(5)} ms, second ${b.toFixed(0).padStart(5)} ms, first minus second ${(a - b).toFixed(0).padStart(5)} ms`);
-    }
-    failed = !(worst <= GOAL_MS);
-    console.log(failed ? `FAIL: a first visit is ${worst.toFixed(0)} ms behind its second` : `PASS: every first visit within ${GOAL_MS} ms of its second`);
-  } finally {
-    await browser?.close();
-    await servers.stop();
   }
-  process.exit(failed ? 1 : 0);
-}
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(2);
+  console.log(`first visit against second, tap to content, Chromium at ${THROTTLE}x CPU throttle, medians of ${ROUNDS} rounds (goal: within ${GOAL_MS} ms)`);
+  let worst = -Infinity;
+  for (const { entry } of SCREENS) {
+    const a = median(first.get(entry)!);
+    const b = median(second.get(entry)!);
+    worst = Math.max(worst, a - b);
+    console.log(`${entry.padEnd(20)} first ${a.toFixed(0).padStart(5)} ms, second ${b.toFixed(0).padStart(5)} ms, first minus second ${(a - b).toFixed(0).padStart(5)} ms`);
+  }
+  const failed = !(worst <= GOAL_MS);
+  console.log(failed ? `FAIL: a first visit is ${worst.toFixed(0)} ms behind its second` : `PASS: every first visit within ${GOAL_MS} ms of its second`);
+  return !failed;
 });

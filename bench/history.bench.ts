@@ -13,7 +13,7 @@
 // BENCH_APP_PORT (4393); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE changes the CPU throttle.
 import { type Browser, type CDPSession, type Page } from '@playwright/test';
-import { launchChromium, logIn, startServers } from './servers';
+import { logIn, runBench } from './servers';
 
 const ROWS = 2000;
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -160,71 +160,57 @@ async function control(browser: Browser): Promise<Frames> {
   return frames;
 }
 
-async function main() {
-  const servers = await startServers(PORTS);
+runBench(PORTS, async (browser, servers) => {
   ({ sandbox, app } = servers);
-  let browser: Browser | undefined;
-  let failed = false;
-  try {
-    browser = await launchChromium();
-    await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
-    await fetch(`${sandbox}/__sandbox/scenario`, { method: 'POST', body: JSON.stringify({ path: '/GetRemitHistory', kind: 'body', body: historyReply() }) });
+  await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox}/__sandbox/scenario`, { method: 'POST', body: JSON.stringify({ path: '/GetRemitHistory', kind: 'body', body: historyReply() }) });
 
-    const plain = await control(browser);
+  const plain = await control(browser);
 
-    // a phone: touch only, so no mouse hover is kept up to date while the list moves
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await logIn(page, app);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // a phone: touch only, so no mouse hover is kept up to date while the list moves
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await logIn(page, app);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-    // opening: from the tap on the drawer entry until the list stands, and a second more
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    await startFrames(page);
-    const tapped = Date.now();
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Transaction History', exact: true }).tap();
-    await page.getByTestId('history-row').first().waitFor();
-    const shown = Date.now() - tapped;
-    await page.waitForTimeout(1000);
-    const opening = await stopFrames(page);
+  // opening: from the tap on the drawer entry until the list stands, and a second more
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await startFrames(page);
+  const tapped = Date.now();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Transaction History', exact: true }).tap();
+  await page.getByTestId('history-row').first().waitFor();
+  const shown = Date.now() - tapped;
+  await page.waitForTimeout(1000);
+  const opening = await stopFrames(page);
 
-    // finger drags up the list from its top, then the same distance up to its end
-    const drawn = await page.getByTestId('history-row').count();
-    await startFrames(page);
-    const top = await scrollBy(page, cdp, SCROLL_PX);
-    await page.waitForTimeout(300);
-    const scrollingTop = await stopFrames(page);
-    await page.evaluate(JUMP_NEAR_END);
-    await page.waitForTimeout(500);
-    await startFrames(page);
-    const end = await scrollBy(page, cdp, SCROLL_PX);
-    await page.waitForTimeout(300);
-    const scrolling = await stopFrames(page);
-    // the windowed list reuses its rows out of order: look for the last one among those drawn
-    const reachedEnd = (await page.getByTestId('history-row').filter({ hasText: `RT${10_000_000}` }).count()) > 0;
+  // finger drags up the list from its top, then the same distance up to its end
+  const drawn = await page.getByTestId('history-row').count();
+  await startFrames(page);
+  const top = await scrollBy(page, cdp, SCROLL_PX);
+  await page.waitForTimeout(300);
+  const scrollingTop = await stopFrames(page);
+  await page.evaluate(JUMP_NEAR_END);
+  await page.waitForTimeout(500);
+  await startFrames(page);
+  const end = await scrollBy(page, cdp, SCROLL_PX);
+  await page.waitForTimeout(300);
+  const scrolling = await stopFrames(page);
+  // the windowed list reuses its rows out of order: look for the last one among those drawn
+  const reachedEnd = (await page.getByTestId('history-row').filter({ hasText: `RT${10_000_000}` }).count()) > 0;
 
-    console.log(`history of ${ROWS} rows, Chromium at ${THROTTLE}x CPU throttle, ${drawn} rows drawn at a time`);
-    line('plain', plain, '; the same drags over a plain page of static rows');
-    line('opening', opening, `; first rows after ${shown} ms`);
-    line('top', scrollingTop, `; ${top} px of finger drags from the first row`);
-    line('end', scrolling, `; ${end} px of finger drags to the last row`);
-    if (!reachedEnd) throw new Error('the list did not reach its last row');
-    const over = [
-      ...(opening.worst > 100 ? [`the opening has a frame of ${opening.worst.toFixed(0)} ms, over 100 ms`] : []),
-      ...[['top', scrollingTop] as const, ['end', scrolling] as const]
-        .filter(([, f]) => f.dropped > 2 * plain.dropped)
-        .map(([name, f]) => `${name}: ${f.dropped} dropped, over twice the plain page's ${plain.dropped}`),
-    ];
-    failed = over.length > 0;
-    console.log(failed ? `FAIL: ${over.join('; ')}` : 'PASS');
-  } finally {
-    await browser?.close();
-    await servers.stop();
-  }
-  process.exit(failed ? 1 : 0);
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(2);
+  console.log(`history of ${ROWS} rows, Chromium at ${THROTTLE}x CPU throttle, ${drawn} rows drawn at a time`);
+  line('plain', plain, '; the same drags over a plain page of static rows');
+  line('opening', opening, `; first rows after ${shown} ms`);
+  line('top', scrollingTop, `; ${top} px of finger drags from the first row`);
+  line('end', scrolling, `; ${end} px of finger drags to the last row`);
+  if (!reachedEnd) throw new Error('the list did not reach its last row');
+  const over = [
+    ...(opening.worst > 100 ? [`the opening has a frame of ${opening.worst.toFixed(0)} ms, over 100 ms`] : []),
+    ...[['top', scrollingTop] as const, ['end', scrolling] as const]
+      .filter(([, f]) => f.dropped > 2 * plain.dropped)
+      .map(([name, f]) => `${name}: ${f.dropped} dropped, over twice the plain page's ${plain.dropped}`),
+  ];
+  const failed = over.length > 0;
+  console.log(failed ? `FAIL: ${over.join('; ')}` : 'PASS');
+  return !failed;
 });

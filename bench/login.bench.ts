@@ -10,8 +10,7 @@
 // BENCH_APP_PORT (4397); the browser is CHROMIUM_PATH or /usr/bin/chromium;
 // BENCH_THROTTLE changes the CPU throttle, BENCH_ROUNDS the rounds (7); BENCH_TRACE names
 // a file for a Chromium trace of the last round.
-import { type Browser, type Page } from '@playwright/test';
-import { launchChromium, startServers, toPassword } from './servers';
+import { median, runBench, toPassword, until } from './servers';
 
 const GOAL_MS = 600;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -39,65 +38,36 @@ const WATCH = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-/** Polls an expression in the page until it is true (the page's policy refuses waitForFunction's eval). */
-async function until(page: Page, expression: string, timeoutMs: number): Promise<void> {
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
-    if (await page.evaluate(expression)) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`timed out waiting for ${expression}`);
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-async function main() {
-  const servers = await startServers(PORTS);
+runBench(PORTS, async (browser, servers) => {
   ({ sandbox, app } = servers);
-  let browser: Browser | undefined;
-  let failed = true;
-  try {
-    browser = await launchChromium();
-
-    const times: number[] = [];
-    let quote = '';
-    for (let round = 0; round < ROUNDS; round++) {
-      await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
-      // a fresh page; the splash gives way at once
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-      await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
-      const page = await context.newPage();
-      await toPassword(page, app);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.waitForTimeout(300);
-      await page.evaluate(WATCH);
-      const trace = process.env.BENCH_TRACE && round === ROUNDS - 1 ? process.env.BENCH_TRACE : null;
-      if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
-      await page.getByRole('button', { name: 'Login', exact: true }).tap();
-      await until(page, 'window.__login.shown !== null', 20_000);
-      if (trace) await browser.stopTracing();
-      const seen = (await page.evaluate('window.__login')) as { tapped: number; shown: number; quote: string };
-      times.push(seen.shown - seen.tapped);
-      quote = seen.quote;
-      await context.close();
-    }
-
-    const m = median(times);
-    console.log(`Login to the customer home with its quote, Chromium at ${THROTTLE}x CPU throttle, ${ROUNDS} rounds (goal: at most ${GOAL_MS} ms)`);
-    console.log(`tap to quote: median ${m.toFixed(0)} ms; rounds ${times.map((t) => t.toFixed(0)).join(', ')} ms; the quote read "${quote}"`);
-    failed = !(m <= GOAL_MS);
-    console.log(failed ? `FAIL: ${(m - GOAL_MS).toFixed(0)} ms over the goal` : 'PASS');
-  } finally {
-    await browser?.close();
-    await servers.stop();
+  const times: number[] = [];
+  let quote = '';
+  for (let round = 0; round < ROUNDS; round++) {
+    await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
+    // a fresh page; the splash gives way at once
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await context.addInitScript(() => Object.assign(window, { __REMIT_SPLASH_MS__: 0 }));
+    const page = await context.newPage();
+    await toPassword(page, app);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(300);
+    await page.evaluate(WATCH);
+    const trace = process.env.BENCH_TRACE && round === ROUNDS - 1 ? process.env.BENCH_TRACE : null;
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] });
+    await page.getByRole('button', { name: 'Login', exact: true }).tap();
+    await until(page, 'window.__login.shown !== null', 20_000);
+    if (trace) await browser.stopTracing();
+    const seen = (await page.evaluate('window.__login')) as { tapped: number; shown: number; quote: string };
+    times.push(seen.shown - seen.tapped);
+    quote = seen.quote;
+    await context.close();
   }
-  process.exit(failed ? 1 : 0);
-}
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(2);
+  const m = median(times);
+  console.log(`Login to the customer home with its quote, Chromium at ${THROTTLE}x CPU throttle, ${ROUNDS} rounds (goal: at most ${GOAL_MS} ms)`);
+  console.log(`tap to quote: median ${m.toFixed(0)} ms; rounds ${times.map((t) => t.toFixed(0)).join(', ')} ms; the quote read "${quote}"`);
+  const failed = !(m <= GOAL_MS);
+  console.log(failed ? `FAIL: ${(m - GOAL_MS).toFixed(0)} ms over the goal` : 'PASS');
+  return !failed;
 });

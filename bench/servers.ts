@@ -80,3 +80,42 @@ export async function logIn(page: Page, app: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByTestId('home-screen').waitFor();
 }
+
+/** Polls an expression in the page until it is true (the page's policy refuses waitForFunction's eval). */
+export async function until(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    if (await page.evaluate(expression)) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`timed out waiting for ${expression}`);
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/**
+ * Runs a bench against its own servers and a Chromium, then ends the process: status 0 when
+ * `measure` answers that the goal was met, 1 when it was missed, 2 when it could not measure.
+ */
+export function runBench(defaults: { sandboxPort: number; appPort: number }, measure: (browser: Browser, servers: BenchServers) => Promise<boolean>): void {
+  const run = async () => {
+    const servers = await startServers(defaults);
+    let browser: Browser | undefined;
+    try {
+      browser = await launchChromium();
+      return await measure(browser, servers);
+    } finally {
+      await browser?.close();
+      await servers.stop();
+    }
+  };
+  run().then(
+    (met) => process.exit(met ? 0 : 1),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(2);
+    },
+  );
+}
